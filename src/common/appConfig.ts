@@ -1,0 +1,40 @@
+import type { AppConfig, PageConfig, PageStyle } from '@/platform/pageHost/config'
+
+const ICON_FONT = '/static/img/article/articleDetail/iconfont.ttf'
+
+/** Page configurations turn off elastic rebound and, unless they say otherwise, the scroll indicator. */
+function page(path: string, style: PageStyle): PageConfig {
+  return { path, style: { bounce: false, scrollIndicator: false, ...style } }
+}
+
+/** The page list (the first is the start page), window defaults and tab bar. */
+export const appConfig: AppConfig = {
+  pages: [
+    page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/main', { title: 'Quorlin' }),
+    page('pages/article/articleDetail', {
+      title: '',
+      titleBarColor: '#FFFFFF',
+      titleTextColor: 'black',
+      buttons: [
+        { text: '\ue61e', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
+        { text: '\ue636', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
+        { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
+      ],
+    }),
+  ],
+  window: {
+    titleBarColor: '#0faeff',
+    titleTextColor: 'black',
+    backgroundColor: '#fbf9fe',
+  },
+  tabBar: {
+    color: '#333333',
+    selectedColor: '#ff0000',
+    backgroundColor: '#ffffff',
+    borderStyle: 'white',
+    list: [
+      { pagePath: 'pages/main', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/home-active.png' },
+    ],
+  },
+}

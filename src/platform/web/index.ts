@@ -1,0 +1,34 @@
+import type { Platform } from '..'
+import type { AppFacts, Router } from '../types'
+import { createBackgroundAudio } from './backgroundAudio'
+import { createCredentialStore, createMemoryCredentialStore } from './credentialStore'
+import { createAppFacts, createClock, createExternalOpener, createImagePicker, createOrientation, createUnits } from './device'
+import { createModalService, createToastService } from './feedback'
+import { createHttpService } from './http'
+import { createKeyValueStorage } from './keyValueStorage'
+
+function credentialStore() {
+  if (window.isSecureContext && typeof indexedDB !== 'undefined' && crypto.subtle) return createCredentialStore()
+  // Without WebCrypto (an insecure origin) secrets stay in memory: lost on reload, never written in clear.
+  console.log('credentials: no secure storage here, keeping the session in memory only')
+  return createMemoryCredentialStore()
+}
+
+/** The browser implementation of every platform service. */
+export function createWebPlatform(router: Router, manifest: Omit<AppFacts, 'platform'>): Platform {
+  return {
+    router,
+    storage: createKeyValueStorage(),
+    credentials: credentialStore(),
+    http: createHttpService(),
+    toast: createToastService(),
+    modal: createModalService(),
+    audio: createBackgroundAudio(),
+    imagePicker: createImagePicker(),
+    appFacts: createAppFacts(manifest),
+    orientation: createOrientation(),
+    external: createExternalOpener(),
+    clock: createClock(),
+    units: createUnits(),
+  }
+}
