@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantSlimIcons } from './build/vantSlimIcons'
+import { vantSlimIcons } from './build/vantSlimIcons.ts'
 
 // Vant components are resolved on demand so only the controls in use (and their CSS) are bundled.
 export default defineConfig({

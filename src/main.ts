@@ -16,4 +16,11 @@ createApp(AppShell, { host }).mount('#app')
 bindBrowserBack(host)
 bindVisibility(host)
 app.onLaunch()
-void host.reLaunch(`/${host.startPath}`)
+void host.reLaunch(`/${host.startPath}`).then(() => {
+  // Warm the tab pages' chunks while the first page is up, so the switch after sign-in is instant.
+  const warm = () => {
+    for (const item of appConfig.tabBar?.list ?? []) void pageLoaders[item.pagePath]?.()
+  }
+  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 })
+  else setTimeout(warm, 300)
+})

@@ -1,0 +1,46 @@
+// Uploaded profile photos, kept in memory. The type is taken from the file's first bytes, not
+// from what the client claims, and only raster formats are kept: an uploaded SVG served from
+// this origin could carry script.
+import { mediaPath } from './media.ts'
+
+export interface StoredPhoto {
+  data: Buffer
+  type: string
+}
+
+const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  { type: 'image/bmp', ext: 'bmp', test: (b) => b.subarray(0, 2).toString('latin1') === 'BM' },
+  // Phone cameras: HEIC/HEIF and AVIF share the ISO box layout.
+  { type: 'image/heic', ext: 'heic', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')) },
+  { type: 'image/avif', ext: 'avif', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && b.subarray(8, 12).toString('latin1') === 'avif' },
+]
+
+export const sniffImage = (data: Buffer): { type: string; ext: string } | undefined =>
+  SIGNATURES.find((s) => s.test(data))
+
+export class PhotoStore {
+  private readonly photos = new Map<string, StoredPhoto>()
+  private readonly latest = new Map<number, string>()
+  private next = 1
+
+  /** Stores the image and answers its root-relative address; undefined when it is no image. */
+  save(accountId: number, data: Buffer): string | undefined {
+    const format = sniffImage(data)
+    if (!format) return undefined
+    // Only the newest photo of an account is kept, so repeated uploads do not pile up.
+    const previous = this.latest.get(accountId)
+    if (previous) this.photos.delete(previous)
+    const file = `${this.next++}.${format.ext}`
+    this.photos.set(file, { data, type: format.type })
+    this.latest.set(accountId, file)
+    return mediaPath.photo(Number.parseInt(file, 10), format.ext)
+  }
+
+  get(file: string): StoredPhoto | undefined {
+    return this.photos.get(file)
+  }
+}
