@@ -32,6 +32,11 @@ export default tseslint.config(
     },
   },
   {
+    // Code evaluated inside the browser page reads web storage on purpose.
+    files: ['tests/e2e/**', 'bench/**'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
     files: ['src/pages/**', 'src/components/**', 'src/common/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB'],

@@ -21,9 +21,9 @@ export function createBackgroundAudio(element: HTMLAudioElement = new Audio()): 
 
   element.preload = 'auto'
   element.addEventListener('play', () => emit('play'))
-  // stop() pauses the element too, but a stop is not a pause for whoever listens.
+  // stop() pauses the element, and so does reaching the end; neither is a pause for whoever listens.
   element.addEventListener('pause', () => {
-    if (!stopped) emit('pause')
+    if (!stopped && !element.ended) emit('pause')
   })
   element.addEventListener('ended', () => emit('ended'))
   element.addEventListener('timeupdate', () => emit('timeUpdate'))
