@@ -16,5 +16,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // Console lines of passing tests are noise; a failing test still shows them.
+    silent: 'passed-only',
   },
 })
