@@ -20,7 +20,12 @@ function percentile(values: number[], p: number): number {
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  return context.newPage()
+  // tsx keeps function names with a helper that does not exist inside the page.
+  await context.addInitScript('window.__name = (fn) => fn')
+  const page = await context.newPage()
+  page.on('crash', () => console.log('page crashed'))
+  page.on('pageerror', (e) => console.log('pageerror', e.message))
+  return page
 }
 
 async function fillSignIn(page: Page, baseUrl: string): Promise<void> {
@@ -35,22 +40,22 @@ async function fillSignIn(page: Page, baseUrl: string): Promise<void> {
 async function signInToFirstRow(browser: Browser, baseUrl: string): Promise<number> {
   const page = await newPage(browser)
   await fillSignIn(page, baseUrl)
-  const elapsed = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '登  录')
-        const started = performance.now()
-        const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="article-row"]')) {
-            observer.disconnect()
-            painted()
-          }
-        })
-        observer.observe(document.body, { childList: true, subtree: true })
-        button?.click()
-      }),
-  )
+  // The clock starts at the tap itself, as the page sees it, and stops once the first row has painted.
+  await page.evaluate(() => {
+    const probe = window as unknown as { firstRow: Promise<number> }
+    probe.firstRow = new Promise<number>((resolve) => {
+      let started = 0
+      document.addEventListener('click', () => (started = performance.now()), { capture: true, once: true })
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="article-row"]')) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    })
+  })
+  await page.click('button:text-is("登  录")')
+  const elapsed = await page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow)
   await page.context().close()
   return elapsed
 }

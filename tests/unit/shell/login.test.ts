@@ -67,6 +67,13 @@ describe('controls', () => {
     expect(clears()).toHaveLength(0)
   })
 
+  it('shows its texts exactly, blanks included', () => {
+    expect(screen.wrapper.find('button[type="submit"]').element.textContent).toBe('登  录')
+    expect(screen.wrapper.find('.login__forgot').element.textContent).toBe('忘记密码 ?')
+    expect(mobileInput().attributes('placeholder')).toBe('请输入手机号码')
+    expect(passwordInput().attributes('placeholder')).toBe('请输入登录密码')
+  })
+
   it('opens the password reset above itself', async () => {
     await screen.wrapper.find('.login__forgot').trigger('click')
     expect(fake.router.calls).toEqual([{ op: 'navigateTo', route: './user/resetPassword' }])
