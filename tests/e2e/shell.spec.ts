@@ -123,3 +123,31 @@ test.describe('expired session', () => {
     await expect(frame(page, 'pages/main')).toBeVisible()
   })
 })
+
+test('a session the server has ended clears every stored value and shows the sign-in screen', async ({ page, request, server }) => {
+  const loginAnswer = page.waitForResponse((response) => response.url().includes('/user/login.do'))
+  await signIn(page)
+  const token = ((await (await loginAnswer).json()) as { value: { token: string } }).value.token
+  // A password change elsewhere ends every session of the account.
+  const changed = await request.post(`${server.url}/user/password/update.do?oldPassword=${DEMO.password}&newPassword=${DEMO.password}`, {
+    headers: { token },
+  })
+  expect(((await changed.json()) as { code: number }).code).toBe(0)
+  await page.reload()
+  const login = frame(page, 'pages/login')
+  await expect(login.locator('input[name="mobile"]')).toHaveValue('')
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).length)).toBe(0)
+  const secrets = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('quorlin-credentials')
+      open.onsuccess = () => resolve(open.result)
+    })
+    return new Promise<number>((resolve) => {
+      const count = db.transaction('secrets').objectStore('secrets').count()
+      count.onsuccess = () => resolve(count.result)
+    })
+  })
+  expect(secrets).toBe(0)
+  await page.reload()
+  await expect(frame(page, 'pages/login')).toBeVisible()
+})
