@@ -41,6 +41,17 @@ async function readerWithStored(value: string | undefined) {
   return openReader(undefined, fake)
 }
 
+/** Opens a reader whose stored-size read is still out, with the sheet open; returns what completes the read. */
+async function readerWithPendingRead(): Promise<{ opened: Reader; complete: (value: string | null) => void }> {
+  const fake = installFakePlatform()
+  let complete: (value: string | null) => void = () => {}
+  fake.storage.get = () => new Promise((resolve) => (complete = resolve))
+  const opened = await openReader(undefined, fake)
+  reader = opened
+  await openSheet(opened)
+  return { opened, complete: (value) => complete(value) }
+}
+
 describe('the stored text size', () => {
   // The fake conversion halves design units.
   it.each([
@@ -68,29 +79,21 @@ describe('the stored text size', () => {
   })
 
   it('applies the stored level when the read completes, replacing a level chosen meanwhile', async () => {
-    const fake = installFakePlatform()
-    let complete: (value: string | null) => void = () => {}
-    fake.storage.get = () => new Promise((resolve) => (complete = resolve))
-    reader = await openReader(undefined, fake)
-    await openSheet(reader)
-    await reader.tap('font-label', 1)
-    expect(sizes(reader)).toEqual({ title: '21px', body: '17px' })
+    const { opened, complete } = await readerWithPendingRead()
+    await opened.tap('font-label', 1)
+    expect(sizes(opened)).toEqual({ title: '21px', body: '17px' })
     complete('huge')
     await settle()
-    expect(sizes(reader)).toEqual({ title: '24px', body: '20px' })
-    expect(sheetState(reader)).toEqual({ current: ['巨大'], slider: 5 })
+    expect(sizes(opened)).toEqual({ title: '24px', body: '20px' })
+    expect(sheetState(opened)).toEqual({ current: ['巨大'], slider: 5 })
   })
 
   it('keeps a chosen level when the read completes with an unknown value', async () => {
-    const fake = installFakePlatform()
-    let complete: (value: string | null) => void = () => {}
-    fake.storage.get = () => new Promise((resolve) => (complete = resolve))
-    reader = await openReader(undefined, fake)
-    await openSheet(reader)
-    await reader.tap('font-label', 2)
+    const { opened, complete } = await readerWithPendingRead()
+    await opened.tap('font-label', 2)
     complete('enormous')
     await settle()
-    expect(sizes(reader)).toEqual({ title: '22px', body: '18px' })
+    expect(sizes(opened)).toEqual({ title: '22px', body: '18px' })
   })
 
   it('never writes the stored value', async () => {
