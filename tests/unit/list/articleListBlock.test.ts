@@ -116,17 +116,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (kind) => {
-  it('draws only the rows near the screen, a screen above and below, and keeps the full height', async () => {
+  it('draws only the rows near the screen, at least 1,000 px above and below, and keeps the full height', async () => {
     const list = await hostIn(kind, fakeLayout())
     await list.setItems(rows(1000))
-    expect(drawn(list.wrapper)).toEqual(span(1, 10))
+    expect(drawn(list.wrapper)).toEqual(span(1, 15))
     const box = list.wrapper.find('.article-list-block__rows').element as HTMLElement
     expect(box.style.height).toBe(`${1000 * ROW_HEIGHT}px`)
 
     await list.scrollTo(5000)
-    expect(drawn(list.wrapper)).toEqual(span(46, 60))
-    expect(list.wrapper.find('[data-list-row]').text()).toBe('第46行')
-    expect((list.wrapper.find('.article-list-block__window').element as HTMLElement).style.transform).toBe('translateY(4500px)')
+    expect(drawn(list.wrapper)).toEqual(span(41, 65))
+    expect(list.wrapper.find('[data-list-row]').text()).toBe('第41行')
+    expect((list.wrapper.find('[data-list-row]').element as HTMLElement).style.top).toBe('4000px')
     expect(list.wrapper.find('[data-list-row]').attributes('aria-setsize')).toBe('1000')
     list.wrapper.unmount()
   })
@@ -139,9 +139,9 @@ describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (k
     await list.scrollTo(700)
     expect(list.wrapper.find('[aria-posinset="12"]').element).toBe(row12)
     await list.setItems([...state.items.value, ...rows(30).slice(20)])
-    expect(drawn(list.wrapper)).toEqual(span(3, 17))
+    expect(drawn(list.wrapper)).toEqual(span(1, 22))
     await list.scrollTo(1500)
-    expect(drawn(list.wrapper)).toEqual(span(11, 25))
+    expect(drawn(list.wrapper)).toEqual(span(6, 30))
     list.wrapper.unmount()
   })
 })
@@ -155,15 +155,15 @@ describe('the list block', () => {
     expect(drawn(list.wrapper)).toEqual(span(1, 20))
     layout.geometry.laidOut = true
     await list.setItems(rows(101))
-    expect(drawn(list.wrapper)).toEqual(span(1, 10))
+    expect(drawn(list.wrapper)).toEqual(span(1, 15))
   })
 
   it('counts from its own top when content stands above it in the page', async () => {
     const list = await hostIn('page frame', fakeLayout(300))
     await list.setItems(rows(100))
-    expect(drawn(list.wrapper)).toEqual(span(1, 7))
-    await list.scrollTo(1300)
-    expect(drawn(list.wrapper)).toEqual(span(6, 20))
+    expect(drawn(list.wrapper)).toEqual(span(1, 12))
+    await list.scrollTo(3300)
+    expect(drawn(list.wrapper)).toEqual(span(21, 45))
   })
 
   it.each<[string, LoadingType | undefined, boolean, { line?: string; empty: boolean; rows: boolean }]>([
