@@ -158,6 +158,17 @@ describe('the list block', () => {
     expect(drawn(list.wrapper)).toEqual(span(1, 15))
   })
 
+  it('replaces the line of a list without rows when the first rows come, and keeps the line under rows', async () => {
+    const list = await hostIn('scroll area', fakeLayout())
+    await list.setItems([])
+    const before = list.wrapper.find('[data-testid="load-more"]').element
+    await list.setItems(rows(10))
+    const under = list.wrapper.find('[data-testid="load-more"]').element
+    expect(under).not.toBe(before)
+    await list.setItems(rows(20))
+    expect(list.wrapper.find('[data-testid="load-more"]').element).toBe(under)
+  })
+
   it('counts from its own top when content stands above it in the page', async () => {
     const list = await hostIn('page frame', fakeLayout(300))
     await list.setItems(rows(100))
