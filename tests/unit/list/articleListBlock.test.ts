@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { h, nextTick, shallowRef } from 'vue'
 import ArticleListBlock from '@/components/articleList/ArticleListBlock.vue'
 import { visibleRows } from '@/components/articleList/visibleRows'
 import ScrollArea from '@/components/scrollArea/ScrollArea.vue'
@@ -78,9 +78,9 @@ const block = () =>
 async function hostIn(kind: 'scroll area' | 'page frame', layout: ReturnType<typeof fakeLayout>): Promise<Hosted> {
   let wrapper: VueWrapper
   if (kind === 'scroll area') {
-    wrapper = mount(defineComponent({ setup: () => () => h(ScrollArea, null, { default: block }) }), { attachTo: document.body })
+    wrapper = mount(() => h(ScrollArea, null, { default: block }), { attachTo: document.body }) as VueWrapper
   } else {
-    const content = defineComponent({ setup: () => () => h('div', [h('header', '页头'), block()]) })
+    const content = () => h('div', [h('header', '页头'), block()])
     const page = createPageInstance({ path: 'pages/test', style: {} }, {}, content, false)
     wrapper = mount(PageFrame, {
       props: { page, window: { titleBarColor: '#fff', titleTextColor: 'black', backgroundColor: '#fff' }, active: true, canGoBack: false },
