@@ -32,16 +32,24 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN
 }
 
-/** Serves endless answers of synthetic articles, so one category can grow to any length. */
-async function serveLongCategory(page: Page, baseUrl: string): Promise<void> {
+/**
+ * Serves endless answers of synthetic articles, so one category can grow to any length. Their
+ * images are the ones the server lists, so the rows cost what the server's own images cost.
+ */
+async function serveLongCategory(page: Page): Promise<void> {
+  let images: string[] | undefined
   await page.route('**/cms/article/list.do?**', async (route: Route) => {
+    if (!images) {
+      const real = (await (await route.fetch()).json()) as { value?: Array<{ image?: string }> }
+      images = (real.value ?? []).map((a) => a.image ?? '').filter(Boolean)
+    }
     const pageNo = Number(new URL(route.request().url()).searchParams.get('page.pageNo'))
     const value = Array.from({ length: RECORDS_PER_ANSWER }, (_, i) => {
       const id = (pageNo - 1) * RECORDS_PER_ANSWER + i + 1
       return {
         id,
         title: `第 ${id} 篇：长列表滚动测试文章，标题足够长以便折成两行显示`,
-        image: `${baseUrl}/demo/image/thumb/${1001 + (id % 100)}.svg`,
+        image: images?.[id % Math.max(1, images.length)] ?? '',
         publishDate: '2026-12-01 08:00:00',
         focusNumber: id % 300,
         articleData: { copyfrom: '基准测试', audioUrl: '' },
@@ -124,7 +132,7 @@ async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
 async function scrollLongList(browser: Browser, baseUrl: string, target: number): Promise<ScrollFigures> {
   const page = await newPage(browser)
   try {
-    await serveLongCategory(page, baseUrl)
+    await serveLongCategory(page)
     await signIn(page, baseUrl)
     await page.waitForSelector('[data-testid="article-row"]')
     const rows = await growList(page, target)
@@ -136,11 +144,17 @@ async function scrollLongList(browser: Browser, baseUrl: string, target: number)
   }
 }
 
-/** The longest task from the sign-in tap until the first row shows, with a banner answer of `count` entries. */
-async function longBannerList(browser: Browser, baseUrl: string, count: number): Promise<{ longestTaskMs: number; slides: number; bars: number }> {
+// A page that has not shown its rows by then counts as frozen.
+const FROZEN_AFTER_MS = 60_000
+
+/**
+ * The longest task from the sign-in tap until the first row shows, with a banner answer of `count`
+ * entries (the server's own banners without one); undefined when the page froze.
+ */
+async function longBannerList(browser: Browser, baseUrl: string, count?: number): Promise<{ longestTaskMs: number; slides: number; bars: number } | undefined> {
   const page = await newPage(browser)
   try {
-    await page.route('**/cms/banner/detail.do?**', (route) =>
+    if (count !== undefined) await page.route('**/cms/banner/detail.do?**', (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ code: 0, value: { imageList: Array.from({ length: count }, (_, i) => `${baseUrl}/demo/image/banner/${1 + (i % 4)}.svg?n=${i}`) } }),
@@ -156,9 +170,10 @@ async function longBannerList(browser: Browser, baseUrl: string, count: number):
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await signIn(page, baseUrl)
-    await page.waitForSelector('[data-testid="article-row"]', { timeout: 120_000 })
+    const shown = await page.waitForSelector('[data-testid="article-row"]', { timeout: FROZEN_AFTER_MS }).then(() => true, () => false)
+    if (!shown) return undefined
     await page.waitForTimeout(1500)
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const tasks = (window as unknown as { __tasks: number[] }).__tasks
       return {
         longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
@@ -167,7 +182,7 @@ async function longBannerList(browser: Browser, baseUrl: string, count: number):
       }
     })
   } finally {
-    await page.context().close()
+    await page.context().close().catch(() => {})
   }
 }
 
@@ -180,9 +195,12 @@ export async function benchLongLists(browser: Browser, baseUrl: string): Promise
         `p95 ${f.frameP95.toFixed(1)} ms; long animation frames ${f.longFrames}${f.longFrames ? ` (longest ${f.longFrameMaxMs.toFixed(0)} ms)` : ''}`,
     )
   }
+  const ordinary = await longBannerList(browser, baseUrl)
   const banners = await longBannerList(browser, baseUrl, BANNERS)
   console.log(
-    `banner answer of ${BANNERS} entries, CPU ${CPU_SLOWDOWN}× slower: longest task ${banners.longestTaskMs.toFixed(0)} ms; ` +
-      `${banners.slides} slides, ${banners.bars} indicator bars`,
+    banners
+      ? `banner answer of ${BANNERS} entries, CPU ${CPU_SLOWDOWN}× slower: longest task ${banners.longestTaskMs.toFixed(0)} ms ` +
+          `(${ordinary?.longestTaskMs.toFixed(0)} ms with the server's ${ordinary?.slides} banners); ${banners.slides} slides, ${banners.bars} indicator bars`
+      : `banner answer of ${BANNERS} entries, CPU ${CPU_SLOWDOWN}× slower: no row shown within ${FROZEN_AFTER_MS / 1000} s (frozen)`,
   )
 }
