@@ -13,7 +13,8 @@ export const DEFAULT_TOAST_DURATION = 2000
 
 export function createToastService(): ToastService {
   return {
-    show({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }) {
+    // As on the phone platform, a toast that names no icon shows the success tick.
+    show({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION }) {
       showToast({
         message: title,
         duration,
