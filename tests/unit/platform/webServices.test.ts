@@ -33,6 +33,12 @@ describe('http', () => {
     expect(form.get('user')).toBe('test')
     expect((form.get('file') as File).name).toBe('me.png')
   })
+
+  it('forgets sent addresses by clearing the resource timing list', () => {
+    const timings = { clearResourceTimings: vi.fn() }
+    createHttpService(vi.fn(), timings).forgetSentAddresses()
+    expect(timings.clearResourceTimings).toHaveBeenCalledOnce()
+  })
 })
 
 describe('key-value storage', () => {

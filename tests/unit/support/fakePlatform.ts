@@ -34,6 +34,12 @@ export class FakeHttp {
   /** Answers requests as they are sent; return undefined to leave one pending. */
   responder?: (request: HttpRequest) => { body: unknown; status?: number } | 'fail' | undefined
   uploadAnswer: HttpResponse = { status: 200, body: { code: 0 } }
+  /** Urls sent before each call of `forgetSentAddresses`, in call order. */
+  readonly forgotten: string[][] = []
+
+  forgetSentAddresses = (): void => {
+    this.forgotten.push(this.urls())
+  }
 
   request = (request: HttpRequest): Promise<HttpResponse> => {
     this.sent.push(request)
