@@ -1,8 +1,9 @@
+import type { Page } from '@playwright/test'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
 import { HOME, openFromHome, READER } from './helpers.ts'
 
 /** Addresses of the page's resource timing list that carry a password. */
-const timedPasswords = (page: import('@playwright/test').Page) =>
+const timedPasswords = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.includes('password=')))
 
 test.describe('page policy', () => {
