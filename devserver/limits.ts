@@ -8,14 +8,25 @@ export interface RateRule {
   max: number
 }
 
-const SWEEP_EVERY_MS = 60 * 1000
+/** Says when a store is due for a sweep of its stale entries: at most once a minute. */
+export class SweepSchedule {
+  private last = 0
+
+  constructor(private readonly everyMs = 60 * 1000) {}
+
+  due(now: number): boolean {
+    if (now - this.last < this.everyMs) return false
+    this.last = now
+    return true
+  }
+}
 
 /** Sliding-window counts per key, such as one SMS code a minute and five an hour per number. */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>()
   private readonly rules: RateRule[]
   private readonly longestMs: number
-  private lastSweep = 0
+  private readonly sweeps = new SweepSchedule()
 
   constructor(
     rules: RateRule[],
@@ -51,8 +62,7 @@ export class RateLimiter {
   }
 
   private sweep(now: number): void {
-    if (now - this.lastSweep < SWEEP_EVERY_MS) return
-    this.lastSweep = now
+    if (!this.sweeps.due(now)) return
     for (const [key, times] of this.events) {
       if (!times.some((t) => t > now - this.longestMs)) this.events.delete(key)
     }
@@ -80,7 +90,7 @@ interface FailureRecord {
 /** Refuses a key for a growing pause after failures in a row; a success forgets them. */
 export class FailureLockout {
   private readonly records = new Map<string, FailureRecord>()
-  private lastSweep = 0
+  private readonly sweeps = new SweepSchedule()
 
   constructor(
     private readonly rule: LockoutRule,
@@ -116,8 +126,7 @@ export class FailureLockout {
   }
 
   private sweep(now: number): void {
-    if (now - this.lastSweep < SWEEP_EVERY_MS) return
-    this.lastSweep = now
+    if (!this.sweeps.due(now)) return
     for (const [key, record] of this.records) {
       if (Math.max(record.lockedUntil, record.lastFailure) + FORGET_AFTER_MS < now) this.records.delete(key)
     }

@@ -3,6 +3,7 @@
 // token of an account whose sessions were ended.
 import { randomUUID } from 'node:crypto'
 import { CODE, fail } from './api.ts'
+import { SweepSchedule } from './limits.ts'
 
 interface Session {
   accountId: number
@@ -11,11 +12,10 @@ interface Session {
 
 /** How long after its expiry a token still asks for a silent renewal. */
 export const DEFAULT_RENEWAL_WINDOW_MS = 7 * 24 * 60 * 60 * 1000
-const SWEEP_EVERY_MS = 60 * 1000
 
 export class Sessions {
   private readonly byToken = new Map<string, Session>()
-  private lastSweep = 0
+  private readonly sweeps = new SweepSchedule()
 
   constructor(
     private readonly ttlMs: number,
@@ -52,8 +52,7 @@ export class Sessions {
 
   private prune(): void {
     const now = this.now()
-    if (now - this.lastSweep < SWEEP_EVERY_MS) return
-    this.lastSweep = now
+    if (!this.sweeps.due(now)) return
     for (const [token, session] of this.byToken) {
       if (now >= session.expiresAt + this.renewalWindowMs) this.byToken.delete(token)
     }

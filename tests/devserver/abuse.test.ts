@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from '../../build/contentSecurityPolicy.ts'
+import { FailureLockout, RateLimiter } from '../../devserver/limits.ts'
 import { createServer } from '../../devserver/server.ts'
+import { Sessions } from '../../devserver/sessions.ts'
+import { SmsCodes } from '../../devserver/sms.ts'
 import { DEMO, HOUR, multipart, SECOND, TINY_PNG, testServer, type Envelope } from './helpers.ts'
 
 const MINUTE = 60 * 1000
@@ -184,5 +187,30 @@ describe('policy built for a server base', () => {
 
   it('refuses a base that is no web address', () => {
     expect(() => contentSecurityPolicy('javascript:alert(1)')).toThrow(/VITE_API_BASE_URL/)
+  })
+})
+
+describe('pruning', () => {
+  const DAY = 24 * HOUR
+
+  it('forgets sessions, codes, request counts and failures once they can matter no more', () => {
+    let now = 0
+    const clock = () => now
+    const sessions = new Sessions(HOUR, clock)
+    const sms = new SmsCodes(clock, () => {})
+    const requests = new RateLimiter([{ windowMs: HOUR, max: 5 }], clock)
+    const failures = new FailureLockout({ threshold: 5, pauseMs: MINUTE, maxPauseMs: HOUR }, clock)
+    for (let i = 0; i < 50; i++) {
+      sessions.issue(1)
+      sms.send('reset', `1380000${String(i).padStart(4, '0')}`)
+      requests.record(`key ${i}`)
+      failures.fail(`key ${i}`)
+    }
+    now += 8 * DAY + 2 * HOUR
+    sessions.issue(2)
+    sms.send('reset', '13900000000')
+    requests.record('fresh')
+    failures.fail('fresh')
+    expect([sessions.size, sms.size, requests.size, failures.size]).toEqual([1, 1, 1, 1])
   })
 })
