@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
 import { HOME, openFromHome, READER } from './helpers.ts'
 
@@ -20,6 +21,7 @@ test.describe('page policy', () => {
     await signIn(page)
     const reader = await openFromHome(page)
     await expect(reader.getByTestId('reader-body').locator('img').first()).toBeVisible()
+    await expectAccessible(page, 'reader under the page policy')
     expect(violations).toEqual([])
     expect(consoleLines.join('\n')).not.toContain('Content Security Policy')
   })
@@ -58,6 +60,7 @@ test('an article body cannot lay itself over the title bar or load from its styl
   const popups: string[] = []
   page.on('popup', (popup) => popups.push(popup.url()))
   await openFromHome(page)
+  await expectAccessible(page, 'reader with a body that tries to cover it')
   await frame(page, READER).locator('.title-bar__back').click()
   await expect(frame(page, HOME)).toBeVisible()
   expect(popups).toEqual([])
@@ -72,6 +75,7 @@ test('a sign-in answer whose token no header can carry shows the failure text an
   await login.locator('input[name="password"]').fill(DEMO.password)
   await login.getByRole('button', { name: '登  录' }).click()
   await expect(page.locator('.van-toast')).toHaveText('登录失败，请稍后再试')
+  await expectAccessible(page, 'sign-in refusing an unusable token')
   await page.reload()
   await expect(frame(page, 'pages/login')).toBeVisible()
   await expect(frame(page, HOME)).toHaveCount(0)
@@ -87,6 +91,7 @@ test('with site storage denied the app still signs in, and a reload asks to sign
   })
   await signIn(page)
   await expect(frame(page, HOME).getByTestId('article-row').first()).toBeVisible()
+  await expectAccessible(page, 'home with site storage denied')
   await page.reload()
   await expect(frame(page, 'pages/login')).toBeVisible()
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])

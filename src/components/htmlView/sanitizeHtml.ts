@@ -56,7 +56,12 @@ function instance(): Purifier {
       data.keepAttr = false
     }
   })
-  own.addHook('afterSanitizeAttributes', (node) => cleanStyle(node))
+  own.addHook('afterSanitizeAttributes', (node) => {
+    cleanStyle(node)
+    // An image the author gave no text is taken as decoration, so a screen reader passes it by
+    // rather than reading out its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
   purifier = own
   return own
 }
