@@ -25,7 +25,10 @@ export function createHttpService(
 ): HttpService {
   return {
     forgetSentAddresses() {
-      timings?.clearResourceTimings?.()
+      const clear = () => timings?.clearResourceTimings?.()
+      clear()
+      // The browser may file the entry of the request just answered a moment later; clear again then.
+      setTimeout(clear, 0)
     },
     async request({ method, url, headers }) {
       try {

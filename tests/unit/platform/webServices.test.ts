@@ -34,10 +34,17 @@ describe('http', () => {
     expect((form.get('file') as File).name).toBe('me.png')
   })
 
-  it('forgets sent addresses by clearing the resource timing list', () => {
-    const timings = { clearResourceTimings: vi.fn() }
-    createHttpService(vi.fn(), timings).forgetSentAddresses()
-    expect(timings.clearResourceTimings).toHaveBeenCalledOnce()
+  it('forgets sent addresses by clearing the resource timing list at once and once more when the entry may have come late', () => {
+    vi.useFakeTimers()
+    try {
+      const timings = { clearResourceTimings: vi.fn() }
+      createHttpService(vi.fn(), timings).forgetSentAddresses()
+      expect(timings.clearResourceTimings).toHaveBeenCalledOnce()
+      vi.runAllTimers()
+      expect(timings.clearResourceTimings).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
