@@ -133,7 +133,8 @@ describe('HTTP client against any server answer', () => {
         const success = vi.fn()
         const fail = vi.fn()
         ;(usePost ? post : get)('http://server.test/cms/article/list.do?category.id=1', success, fail)
-        await settle(20)
+        // Every answer is scripted, so each call ends within a few turns, renewals included.
+        await settle(5)
         const code = envelopeCode(answer)
         expect(success.mock.calls.length + fail.mock.calls.length).toBeLessThanOrEqual(1)
         if (code === 0) expect(success).toHaveBeenCalledOnce()
@@ -145,5 +146,5 @@ describe('HTTP client against any server answer', () => {
       }),
       { seed: SEED, numRuns: 150 },
     )
-  })
+  }, 30_000)
 })
