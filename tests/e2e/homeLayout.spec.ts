@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { expect, frame, signIn, test } from './fixtures.ts'
 import { HOME, homeRows } from './helpers.ts'
 
@@ -50,6 +51,7 @@ test('a signed-in start with an empty cache and slow answers moves nothing on th
   await expect.poll(() => homeRows(page).locator('[data-role="placeholder"]').count(), { timeout: 10_000 }).toBe(0)
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
   expect(await page.evaluate(() => window.__shifts)).toEqual([])
+  await expectAccessible(page, 'home after a slow signed-in start')
 })
 
 const LONG_SOURCE = '中华人民共和国国家新闻出版广电总局直属融媒体中心特约评论员工作室'
@@ -134,6 +136,7 @@ for (const width of [320, 360, 390, 393, 400, 412, 430]) {
       expect(parts.followers.left).toBeGreaterThanOrEqual(parts.name.right - 0.5)
       expect(parts.date.left).toBeGreaterThan(parts.followers.right)
       expect(parts.date.right).toBeLessThanOrEqual(parts.row)
+      await expectAccessible(page, `home with long source names at ${width} px`)
     })
   })
 }
