@@ -97,15 +97,17 @@ async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
   const result = await page.evaluate(async (frames) => {
     const list = document.querySelector<HTMLElement>('[data-testid="article-list"]')!
     const longFrames: number[] = []
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longFrames.push(entry.duration)
-    })
-    observer.observe({ type: 'long-animation-frame', buffered: false })
     const deltas: number[] = []
     let elements = 0
     for (const from of [0, list.scrollHeight / 2]) {
+      // The jump to the starting point draws a whole new window; only the fling from there counts.
       list.scrollTop = from
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      await new Promise((r) => setTimeout(r, 200))
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longFrames.push(entry.duration)
+      })
+      observer.observe({ type: 'long-animation-frame', buffered: false })
       let last = performance.now()
       for (let i = 0; i < frames / 2; i++) {
         list.scrollTop += 60
@@ -115,9 +117,10 @@ async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
         last = now
       }
       elements = Math.max(elements, document.getElementsByTagName('*').length)
+      await new Promise((r) => setTimeout(r, 100))
+      for (const entry of observer.takeRecords()) longFrames.push(entry.duration)
+      observer.disconnect()
     }
-    await new Promise((r) => setTimeout(r, 100))
-    observer.disconnect()
     return { deltas, longFrames, elements }
   }, SCROLL_FRAMES)
   return {
