@@ -172,6 +172,18 @@ describe('page host', () => {
     expect(button.attributes('style')).toContain('color: rgb(255, 51, 51)')
   })
 
+  it('names a glyph button by its label and follows a label the page writes', async () => {
+    const { host, wrapper } = setup()
+    await host.reLaunch('/pages/main')
+    await host.navigateTo('./article/detail')
+    const button = () => wrapper.find('[data-page="pages/article/detail"] .title-bar__button')
+    expect(button().attributes('aria-label')).toBeUndefined()
+    host.top.value!.buttons.value = [{ text: '\ue61e', label: '关注' }]
+    await settle()
+    expect(button().attributes('aria-label')).toBe('关注')
+    expect(wrapper.get('[data-page="pages/article/detail"]').find('button[aria-label="关注"]').text()).toBe('\ue61e')
+  })
+
   it('shows the tab bar on tab pages only and switches with it', async () => {
     const { host, wrapper, paths } = setup()
     await host.reLaunch('/pages/main')
