@@ -144,6 +144,63 @@ describe('page host', () => {
     expect(log).toContain('detail unload')
   })
 
+  describe('the start page in place of a page whose session ended', () => {
+    async function endedSession() {
+      const screen = setup()
+      const pushes: unknown[] = []
+      const pushState = window.history.pushState.bind(window.history)
+      window.history.pushState = (...args: Parameters<History['pushState']>) => {
+        pushes.push(args[0])
+        pushState(...args)
+      }
+      const unbind = bindBrowserBack(screen.host)
+      await screen.host.reLaunch('/pages/main')
+      await screen.host.navigateTo('./article/detail')
+      await screen.host.redirectTo('/pages/login')
+      await settle()
+      const restore = () => {
+        unbind()
+        window.history.pushState = pushState
+      }
+      return { ...screen, pushes, restore }
+    }
+
+    it('shows no back arrow, and the back action and the browser back leave it on screen', async () => {
+      const { host, wrapper, paths, visible, log, pushes, restore } = await endedSession()
+      try {
+        expect(wrapper.find('[data-page="pages/login"] .title-bar__back').exists()).toBe(false)
+        const logged = log.length
+        await host.navigateBack()
+        expect(paths()).toEqual(['pages/main', 'pages/login'])
+        const guards = pushes.length
+        window.dispatchEvent(new PopStateEvent('popstate'))
+        await settle()
+        expect(paths()).toEqual(['pages/main', 'pages/login'])
+        expect(visible()).toEqual(['pages/login'])
+        expect(log.slice(logged)).toEqual([])
+        // The guard is set again, so a second browser back does not leave the app either.
+        expect(pushes.length).toBe(guards + 1)
+      } finally {
+        restore()
+      }
+    })
+
+    it('is returned to from a page pushed above it', async () => {
+      const { host, wrapper, paths, visible, restore } = await endedSession()
+      try {
+        await host.navigateTo('./user/info')
+        await settle()
+        expect(wrapper.find('[data-page="pages/user/info"] .title-bar__back').exists()).toBe(true)
+        await wrapper.get('[data-page="pages/user/info"] .title-bar__back').trigger('click')
+        await settle()
+        expect(paths()).toEqual(['pages/main', 'pages/login'])
+        expect(visible()).toEqual(['pages/login'])
+      } finally {
+        restore()
+      }
+    })
+  })
+
   it('lets a back action keep its page', async () => {
     const { host, paths } = setup({ keepOnBack: true })
     await host.reLaunch('/pages/main')
