@@ -10,10 +10,15 @@ const FORBIDDEN_TAGS = [
   'iframe', 'frame', 'frameset', 'object', 'embed',
 ]
 
-// An image the author gave no text is taken as decoration, so a screen reader passes it by
-// rather than reading out its address.
+// Tables and preformatted text scroll sideways in their own box; a keyboard reaches that
+// scroll only through a box that takes the focus.
+const OWN_SCROLL_BOXES = new Set(['TABLE', 'PRE'])
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  // An image the author gave no text is taken as decoration, so a screen reader passes it by
+  // rather than reading out its address.
   if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  if (OWN_SCROLL_BOXES.has(node.tagName)) node.setAttribute('tabindex', '0')
 })
 
 /**
