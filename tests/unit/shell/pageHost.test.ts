@@ -201,6 +201,24 @@ describe('page host', () => {
     })
   })
 
+  it('keeps the page a push covers drawn under the new one, and only after a push', async () => {
+    const { host, wrapper } = setup()
+    const frameClasses = (path: string) => wrapper.get(`.page-frame[data-page="${path}"]`).classes()
+    await host.reLaunch('/pages/main')
+    await host.navigateTo('./article/detail')
+    await settle()
+    expect(frameClasses('pages/main')).toEqual(expect.arrayContaining(['page-frame--hidden', 'page-frame--under']))
+    expect(wrapper.get('.page-frame[data-page="pages/main"]').attributes('aria-hidden')).toBe('true')
+    await host.navigateTo('/pages/user/info')
+    await settle()
+    expect(frameClasses('pages/main')).not.toContain('page-frame--under')
+    expect(frameClasses('pages/article/detail')).toContain('page-frame--under')
+    await host.switchTab('./search')
+    await settle()
+    expect(frameClasses('pages/main')).toEqual(expect.arrayContaining(['page-frame--hidden']))
+    expect(frameClasses('pages/main')).not.toContain('page-frame--under')
+  })
+
   it('lets a back action keep its page', async () => {
     const { host, paths } = setup({ keepOnBack: true })
     await host.reLaunch('/pages/main')
