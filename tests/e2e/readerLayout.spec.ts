@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y.ts'
 import { expect, signIn, test } from './fixtures.ts'
-import { openFromHome, TEST_ARTICLE } from './helpers.ts'
+import { openFromHome, TEST_ARTICLE, titleButton } from './helpers.ts'
 
 for (const width of [320, 390, 430]) {
   test.describe(`at ${width} px`, () => {
@@ -60,3 +60,41 @@ for (const width of [320, 390, 430]) {
     })
   })
 }
+
+test('the title-bar glyph buttons are named, the follow button by what a tap does', async ({ page }) => {
+  await signIn(page)
+  const reader = await openFromHome(page)
+  const bar = reader.locator('.title-bar')
+  await expect(bar.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(bar.getByRole('button', { name: '字体大小' })).toBeVisible()
+  await expect(bar.getByRole('button', { name: '朗读' })).toBeVisible()
+  await bar.getByRole('button', { name: '关注', exact: true }).click()
+  await expect(bar.getByRole('button', { name: '取消关注' })).toBeVisible()
+  await bar.getByRole('button', { name: '取消关注' }).click()
+  await expect(bar.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+})
+
+test('with the audio sheet open, the text-size button shows its sheet in place of the audio sheet', async ({ page }) => {
+  await signIn(page)
+  const reader = await openFromHome(page)
+  await titleButton(page, 2).click()
+  await reader.getByTestId('audio-more').click()
+  const audioSheet = reader.getByTestId('audio-sheet')
+  const fontSheet = reader.getByTestId('font-sheet')
+  await expect(audioSheet).toBeVisible()
+
+  await titleButton(page, 1).click()
+  await expect(fontSheet).toBeVisible()
+  await expect(audioSheet).toHaveCount(0)
+  // What is on top at the sheet's middle is the text-size sheet itself.
+  const box = await fontSheet.boundingBox()
+  if (!box) throw new Error('the text-size sheet is not shown')
+  const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
+    x: box.x + box.width / 2,
+    y: box.y + 8,
+  })
+  expect(onTop).toBe('font-sheet')
+  // The reading goes on under it.
+  await expect(reader.getByTestId('audio-bar')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('font-sheet-over-reading.png') })
+})
