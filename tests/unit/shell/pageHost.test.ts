@@ -208,7 +208,10 @@ describe('page host', () => {
     await host.navigateTo('./article/detail')
     await settle()
     expect(frameClasses('pages/main')).toEqual(expect.arrayContaining(['page-frame--hidden', 'page-frame--under']))
-    expect(wrapper.get('.page-frame[data-page="pages/main"]').attributes('aria-hidden')).toBe('true')
+    // Drawn a moment longer, but out of reach of taps, the keyboard and screen readers at once.
+    const below = wrapper.get('.page-frame[data-page="pages/main"]')
+    expect(below.attributes('aria-hidden')).toBe('true')
+    expect(below.attributes()).toHaveProperty('inert')
     await host.navigateTo('/pages/user/info')
     await settle()
     expect(frameClasses('pages/main')).not.toContain('page-frame--under')
