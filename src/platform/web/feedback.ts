@@ -22,7 +22,8 @@ function nameShownPopup(selector: string, attributes: Record<string, string>): v
 
 export function createToastService(): ToastService {
   return {
-    show({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }) {
+    // As on the phone platform, a toast that names no icon shows the success tick.
+    show({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION }) {
       showToast({
         message: title,
         duration,
