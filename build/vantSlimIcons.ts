@@ -15,7 +15,8 @@ export function vantSlimIcons(): Plugin {
       return null
     },
     load(id) {
-      return id === slim ? slimIconCss('./vant-icons.ttf') : null
+      // A file of its own, never inlined: the page policy takes fonts from the app's origin only.
+      return id === slim ? slimIconCss('./vant-icons.ttf?no-inline') : null
     },
   }
 }

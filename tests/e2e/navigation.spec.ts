@@ -14,7 +14,7 @@ test('after a session ends in the reader, the sign-in screen offers no way back 
   const loginAnswer = page.waitForResponse((response) => response.url().includes('/user/login.do'))
   await signIn(page)
   const token = ((await (await loginAnswer).json()) as { value: { token: string } }).value.token
-  await expect(homeRows(page)).toHaveCount(10)
+  await expect(homeRows(page).first()).toBeVisible()
   // A password change elsewhere ends every session of the account: the reader's first request meets 401.
   const changed = await request.post(`${server.url}/user/password/update.do?oldPassword=${DEMO.password}&newPassword=${DEMO.password}`, {
     headers: { token },

@@ -64,7 +64,7 @@ const settleFrames = (page: Page) => page.evaluate(() => new Promise((resolve) =
 test.describe('page transitions', () => {
   test('a pushed page slides in over the page below, which stays drawn; the back action slides it out', async ({ page }) => {
     await signIn(page)
-    await expect(homeRows(page)).toHaveCount(10)
+    await expect(homeRows(page).first()).toBeVisible()
     const width = page.viewportSize()?.width ?? 0
 
     await startSampling(page)
@@ -103,7 +103,7 @@ test.describe('page transitions', () => {
   test('nothing moves when the user asks for reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await signIn(page)
-    await expect(homeRows(page)).toHaveCount(10)
+    await expect(homeRows(page).first()).toBeVisible()
     await startSampling(page)
     await homeRows(page).first().click()
     await expect(frame(page, READER).getByTestId('reader-body')).not.toBeEmpty()

@@ -6,8 +6,8 @@ export type PageMotion = 'push' | 'back' | 'none'
 export interface MotionState {
   motion: PageMotion
   /**
-   * The page a push covers. It stays drawn under the incoming page until that page has slid in,
-   * so nothing but the page itself shows through; any other change ends that at once.
+   * The page a push covers. It stays drawn under the incoming page until that page has slid in
+   * (the shell then clears it), so nothing but a page shows through; any other change ends that.
    */
   under: PageInstance | null
 }
