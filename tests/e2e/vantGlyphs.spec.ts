@@ -8,6 +8,19 @@ import { expect, test } from './fixtures.ts'
 test('every Vant glyph the app draws comes out of our font', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+  // The kit's styles may come after the first screen; wait until Vant's icon rules are in.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const probe = document.createElement('i')
+        probe.className = 'van-icon van-icon-arrow'
+        document.body.append(probe)
+        const content = getComputedStyle(probe, '::before').content
+        probe.remove()
+        return content
+      }),
+    )
+    .not.toBe('none')
   const names = VANT_GLYPHS.map((glyph) => glyph.name)
   const drawn = await page.evaluate(async (glyphNames) => {
     const draw = (character: string, family: string) => {
