@@ -2,6 +2,7 @@
 // a list grown to 1,000 rows. Prints the figures; writes nothing else. Run `npm run build` first.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
+import { benchSignInPath } from './signInPath.ts'
 
 const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 5
@@ -167,6 +168,7 @@ try {
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) times.push(await signInToFirstRow(browser, server.url))
   console.log(`sign-in tap to first article row: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
+  await benchSignInPath(browser, server.url, executablePath)
   const scroll = await scrollLongList(browser, server.url)
   console.log(`list grown to ${scroll.rows} rows in ${(scroll.growMs / 1000).toFixed(1)} s; changes inside earlier rows while appending: ${scroll.earlierRowMutations}`)
   console.log(
