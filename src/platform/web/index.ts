@@ -6,6 +6,10 @@ import { createAppFacts, createClock, createExternalOpener, createImagePicker, c
 import { createModalService, createToastService } from './feedback'
 import { createHttpService } from './http'
 import { createKeyValueStorage } from './keyValueStorage'
+import { withMemoryCache } from './memoryCachedStore'
+
+// Read for every request: kept in memory so a request waits for no database read or decryption.
+const HOT_CREDENTIALS = ['token']
 
 function credentialStore() {
   if (window.isSecureContext && typeof indexedDB !== 'undefined' && crypto.subtle) return createCredentialStore()
@@ -19,7 +23,7 @@ export function createWebPlatform(router: Router, manifest: Omit<AppFacts, 'plat
   return {
     router,
     storage: createKeyValueStorage(),
-    credentials: credentialStore(),
+    credentials: withMemoryCache(credentialStore(), HOT_CREDENTIALS),
     http: createHttpService(),
     toast: createToastService(),
     modal: createModalService(),
