@@ -1,8 +1,5 @@
-import { showConfirmDialog, showToast } from 'vant'
-// Function-call services are not seen by the on-demand resolver, so their styles come in here.
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
 import type { ModalService, ToastService } from '../types'
+import type * as FeedbackKitModule from './feedbackKit'
 
 // Drawn here rather than taken from Vant's glyph font, which the build leaves out.
 const SUCCESS_ICON =
@@ -11,23 +8,47 @@ const SUCCESS_ICON =
 /** Duration of a toast that names none. */
 export const DEFAULT_TOAST_DURATION = 2000
 
-export function createToastService(): ToastService {
+type FeedbackKit = typeof FeedbackKitModule
+
+/**
+ * Vant's toast and dialog are not drawn by the first screen, so their code stays out of the
+ * entry chunk: it is fetched at the first toast or dialog, or earlier when the browser is idle.
+ * One shared promise keeps toasts in the order they were asked for.
+ */
+export function createFeedbackLoader(load: () => Promise<FeedbackKit> = () => import('./feedbackKit')): () => Promise<FeedbackKit> {
+  let kit: Promise<FeedbackKit> | undefined
+  return () => {
+    kit ??= load().catch((error: unknown) => {
+      // Try again at the next toast: the chunk may have failed on a passing network fault.
+      kit = undefined
+      throw error
+    })
+    return kit
+  }
+}
+
+export function createToastService(kit: () => Promise<FeedbackKit>): ToastService {
   return {
     show({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }) {
-      showToast({
-        message: title,
-        duration,
-        wordBreak: 'break-word',
-        ...(icon === 'success' ? { type: 'success', icon: SUCCESS_ICON } : { type: 'text' }),
-      })
+      kit().then(
+        ({ showToast }) =>
+          showToast({
+            message: title,
+            duration,
+            wordBreak: 'break-word',
+            ...(icon === 'success' ? { type: 'success', icon: SUCCESS_ICON } : { type: 'text' }),
+          }),
+        () => console.log('toast: could not load'),
+      )
     },
   }
 }
 
-export function createModalService(): ModalService {
+export function createModalService(kit: () => Promise<FeedbackKit>): ModalService {
   return {
     async show({ title, content }) {
       try {
+        const { showConfirmDialog } = await kit()
         await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
         return true
       } catch {

@@ -3,7 +3,7 @@ import type { AppFacts, Router } from '../types'
 import { createBackgroundAudio } from './backgroundAudio'
 import { createCredentialStore, createMemoryCredentialStore } from './credentialStore'
 import { createAppFacts, createClock, createExternalOpener, createImagePicker, createOrientation, createUnits } from './device'
-import { createModalService, createToastService } from './feedback'
+import { createFeedbackLoader, createModalService, createToastService } from './feedback'
 import { createHttpService } from './http'
 import { createKeyValueStorage } from './keyValueStorage'
 import { withMemoryCache } from './memoryCachedStore'
@@ -20,13 +20,18 @@ function credentialStore() {
 
 /** The browser implementation of every platform service. */
 export function createWebPlatform(router: Router, manifest: Omit<AppFacts, 'platform'>): Platform {
+  const feedbackKit = createFeedbackLoader()
+  // Fetched while the user reads the first screen, so the first toast or dialog shows at once.
+  const warm = () => void feedbackKit().catch(() => undefined)
+  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 })
+  else setTimeout(warm, 1000)
   return {
     router,
     storage: createKeyValueStorage(),
     credentials: withMemoryCache(credentialStore(), HOT_CREDENTIALS),
     http: createHttpService(),
-    toast: createToastService(),
-    modal: createModalService(),
+    toast: createToastService(feedbackKit),
+    modal: createModalService(feedbackKit),
     audio: createBackgroundAudio(),
     imagePicker: createImagePicker(),
     appFacts: createAppFacts(manifest),
