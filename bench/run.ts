@@ -72,7 +72,7 @@ async function serveLongCategory(page: Page, baseUrl: string): Promise<void> {
       return {
         id,
         title: `第 ${id} 篇：长列表滚动测试文章，标题足够长以便折成两行显示`,
-        image: `${baseUrl}/demo/image/thumb/${1001 + (id % 100)}.svg`,
+        image: `${baseUrl}/demo/image/thumb/${1001 + (id % 100)}.jpg`,
         publishDate: '2026-12-01 08:00:00',
         focusNumber: id % 300,
         articleData: { copyfrom: '基准测试', audioUrl: '' },
