@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress.ts'
 import { vantSlimIcons } from './build/vantSlimIcons.ts'
 
 // Vant components are resolved on demand so only the controls in use (and their CSS) are bundled.
@@ -11,6 +12,7 @@ export default defineConfig({
     vantSlimIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

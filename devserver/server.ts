@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static'
 import { fastify, type FastifyInstance } from 'fastify'
 import { CODE, fail, registerOperations, type Operation } from './api.ts'
 import { Library } from './content.ts'
+import { cachePolicy, compressAnswer } from './delivery.ts'
 import { PhotoStore } from './photos.ts'
 import { cmsOperations, isVersion } from './routes-cms.ts'
 import { registerMedia } from './routes-media.ts'
@@ -83,6 +84,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     done(null)
   })
   app.register(multipart)
+  app.addHook('onSend', async (request, reply, payload) => compressAnswer(request, reply, payload))
   app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -117,7 +119,16 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.distDir !== undefined) {
     if (existsSync(options.distDir)) {
-      app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: 'index.html' })
+      app.register(fastifyStatic, {
+        root: options.distDir,
+        prefix: '/',
+        // The page at "/" is routed below: the plugin's own index misses the compressed copies.
+        index: false,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, path) => res.setHeader('cache-control', cachePolicy(path)),
+      })
+      app.get('/', (_request, reply) => reply.sendFile('index.html'))
     } else {
       const missing = options.distDir
       app.get('/', (_request, reply) =>

@@ -147,9 +147,12 @@ describe('media', () => {
       expect(res.headers['content-type']).toBe('image/jpeg')
       return res.rawPayload
     }
-    const [b1, b2, t1, again] = await Promise.all(
-      ['/demo/image/banner/1.jpg', '/demo/image/banner/2.jpg', '/demo/image/thumb/1001.jpg', '/demo/image/banner/1.jpg'].map(picture),
-    )
+    const [b1, b2, t1, again] = await Promise.all([
+      picture('/demo/image/banner/1.jpg'),
+      picture('/demo/image/banner/2.jpg'),
+      picture('/demo/image/thumb/1001.jpg'),
+      picture('/demo/image/banner/1.jpg'),
+    ])
     expect(b1.equals(b2)).toBe(false)
     expect(b1.equals(again)).toBe(true)
     expect(jpeg.decode(b1)).toMatchObject({ width: 750, height: 380 })
