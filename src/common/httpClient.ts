@@ -12,7 +12,10 @@ const LOGIN_PAGE = '/pages/login'
 /** Sends one catalogue request with the stored token; resolves with any answer, rejects without one. */
 export async function execute(url: string, method: HttpMethod): Promise<ServerResponse> {
   const { http, credentials } = platform()
-  const token = (await credentials.get(TOKEN)) ?? ''
+  // A token already in memory lets the request leave within this call, ahead of any rendering
+  // the caller has queued meanwhile.
+  const known = credentials.peek?.(TOKEN)
+  const token = (known !== undefined ? known : await credentials.get(TOKEN)) ?? ''
   return http.request({ method, url, headers: { token } })
 }
 

@@ -34,6 +34,7 @@ export function withMemoryCache(inner: CredentialStore, keys: readonly string[])
   }
 
   return {
+    peek: (key) => (cached.has(key) ? known.get(key) : undefined),
     get(key) {
       if (!cached.has(key)) return inner.get(key)
       const value = known.get(key)
