@@ -19,12 +19,14 @@ function credentialStore() {
 }
 
 /** The browser implementation of every platform service. */
+const feedbackKit = createFeedbackLoader()
+
+/** Fetches what the first screen does not draw but a tap may need: call once that screen stands. */
+export function warmWebPlatform(): void {
+  void feedbackKit().catch(() => undefined)
+}
+
 export function createWebPlatform(router: Router, manifest: Omit<AppFacts, 'platform'>): Platform {
-  const feedbackKit = createFeedbackLoader()
-  // Fetched while the user reads the first screen, so the first toast or dialog shows at once.
-  const warm = () => void feedbackKit().catch(() => undefined)
-  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 })
-  else setTimeout(warm, 1000)
   return {
     router,
     storage: createKeyValueStorage(),
