@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import AppShell from '@/platform/pageHost/AppShell.vue'
 import type { AppConfig } from '@/platform/pageHost/config'
 import { PageHost } from '@/platform/pageHost/pageHost'
@@ -209,8 +209,8 @@ describe('page host', () => {
 
 describe('opening before the first render', () => {
   /** A page whose open handler notes whether it is drawn yet and sets what its first render shows. */
-  function earlyPage(name: string, log: string[]) {
-    return defineComponent({
+  function earlyPage(name: string, log: string[]): Component {
+    return {
       setup() {
         const opened = ref('no')
         onPageOpen(() => {
@@ -219,7 +219,7 @@ describe('opening before the first render', () => {
         })
         return () => h('p', { class: `early-${name}` }, `opened ${opened.value}`)
       },
-    })
+    }
   }
 
   it.each([
