@@ -172,7 +172,10 @@ async function serverHeaders(baseUrl: string): Promise<string[]> {
   const html = await fetch(baseUrl, { headers: { 'accept-encoding': 'br, gzip' } })
   const text = await (await fetch(baseUrl)).text()
   const script = /src="(\/assets\/[^"]+\.js)"/.exec(text)?.[1]
-  const lines = [`index.html: encoding ${html.headers.get('content-encoding') ?? 'none'}, cache-control "${html.headers.get('cache-control') ?? ''}", etag ${html.headers.get('etag') ? 'yes' : 'no'}`]
+  const lines = [
+    `index.html (${text.length} bytes): encoding ${html.headers.get('content-encoding') ?? 'none'}, ` +
+      `cache-control "${html.headers.get('cache-control') ?? ''}", etag ${html.headers.get('etag') ? 'yes' : 'no'}`,
+  ]
   if (script) {
     const asset = await fetch(new URL(script, baseUrl), { headers: { 'accept-encoding': 'gzip' } })
     lines.push(`${script}: encoding ${asset.headers.get('content-encoding') ?? 'none'}, cache-control "${asset.headers.get('cache-control') ?? ''}"`)
