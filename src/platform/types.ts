@@ -61,12 +61,15 @@ export interface UploadRequest {
 export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
+  /** Drops the page's record of the addresses requested so far (the sign-in address carries the password). */
+  forgetSentAddresses(): void
 }
 
 export type ToastIcon = 'none' | 'success'
 
 export interface ToastOptions {
   title: string
+  /** The success tick when absent; 'none' for text alone. */
   icon?: ToastIcon
   /** Milliseconds; the platform default when absent. */
   duration?: number

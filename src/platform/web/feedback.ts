@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { ModalService, ToastService } from '../types'
 import type * as FeedbackKitModule from './feedbackKit'
 
@@ -27,29 +28,54 @@ export function createFeedbackLoader(load: () => Promise<FeedbackKit> = () => im
   }
 }
 
-export function createToastService(kit: () => Promise<FeedbackKit>): ToastService {
+/** The app's one copy of the kit, shared by the toast and the dialog. */
+const sharedKit = createFeedbackLoader()
+
+/** Fetches the kit ahead of the first toast or dialog. */
+export function warmFeedback(): void {
+  void sharedKit().catch(() => undefined)
+}
+
+/**
+ * Vant's toast and dialog come out as unnamed dialogs (the dialog's `aria-labelledby` holds its
+ * title text, not an id): the toast is announced as a status message, the dialog by its title.
+ */
+function nameShownPopup(selector: string, attributes: Record<string, string>): void {
+  void nextTick(() => {
+    const element = document.querySelector(selector)
+    if (!element) return
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value)
+  })
+}
+
+export function createToastService(kit: () => Promise<FeedbackKit> = sharedKit): ToastService {
   return {
-    show({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }) {
+    // As on the phone platform, a toast that names no icon shows the success tick.
+    show({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION }) {
       kit().then(
-        ({ showToast }) =>
+        ({ showToast }) => {
           showToast({
             message: title,
             duration,
             wordBreak: 'break-word',
             ...(icon === 'success' ? { type: 'success', icon: SUCCESS_ICON } : { type: 'text' }),
-          }),
+          })
+          nameShownPopup('.van-toast', { role: 'status', 'aria-live': 'polite' })
+        },
         () => console.log('toast: could not load'),
       )
     },
   }
 }
 
-export function createModalService(kit: () => Promise<FeedbackKit>): ModalService {
+export function createModalService(kit: () => Promise<FeedbackKit> = sharedKit): ModalService {
   return {
     async show({ title, content }) {
       try {
         const { showConfirmDialog } = await kit()
-        await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
+        const answer = showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
+        nameShownPopup('.van-dialog', { 'aria-label': title, 'aria-modal': 'true' })
+        await answer
         return true
       } catch {
         return false

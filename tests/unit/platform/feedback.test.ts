@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createFeedbackLoader, createModalService, createToastService } from '@/platform/web/feedback'
 
