@@ -43,6 +43,13 @@ async function addLatency(page: Page, latencyMs: number): Promise<void> {
 /** One sign-in: the time from the tap to the first row painted, and the three round trips of the same run. */
 async function signInRoad(browser: Browser, baseUrl: string, latencyMs: number, pauseBeforeTapMs: number): Promise<Road> {
   const { context, page } = await freshPage(browser, latencyMs)
+  // Timed from the browser's side: the app wipes password-carrying addresses from its own timing list.
+  const trips = new Map<string, number>()
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname
+    const timing = request.timing()
+    if (ROUND_TRIPS.includes(path) && !trips.has(path)) trips.set(path, timing.responseEnd)
+  })
   await page.goto(baseUrl)
   await page.fill('input[name="mobile"]', DEMO.mobile)
   await page.fill('input[name="password"]', DEMO.password)
@@ -62,18 +69,12 @@ async function signInRoad(browser: Browser, baseUrl: string, latencyMs: number, 
   }, HOME_ROW)
   await page.click('button:text-is("登  录")')
   const total = await page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow)
-  const floor = await page.evaluate((paths) => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    let sum = 0
-    for (const path of paths) {
-      const entry = entries.find((e) => new URL(e.name).pathname === path)
-      if (!entry) throw new Error(`no request to ${path}`)
-      sum += entry.responseEnd - entry.startTime
-    }
-    return sum
-  }, ROUND_TRIPS)
+  const deadline = Date.now() + 5000
+  while (trips.size < ROUND_TRIPS.length && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10))
   await context.close()
-  return { total, floor }
+  const missing = ROUND_TRIPS.filter((path) => !trips.has(path))
+  if (missing.length > 0) throw new Error(`no timing of ${missing.join(', ')}`)
+  return { total, floor: [...trips.values()].reduce((sum, trip) => sum + trip, 0) }
 }
 
 function describeRoads(label: string, roads: Road[]): string {
