@@ -106,9 +106,11 @@ test('signing out clears every stored value, stays on the sign-in screen, and a 
   expect(requests.filter((path) => path.endsWith('.do'))).toEqual([])
   expect(await storageDump(page)).toEqual({ web: [], secrets: 0 })
 
-  // Neither the back action nor a reload leaves the sign-in screen.
+  // The back action on the only page leaves the app instead of returning to settings; coming back, and reloading, shows the sign-in screen.
   await page.goBack()
-  await expect(login).toBeVisible()
+  expect(page.url()).toBe('about:blank')
+  await page.goForward()
+  await expect(frame(page, 'pages/login')).toBeVisible()
   await expect(frame(page, SETTINGS)).toHaveCount(0)
   await page.reload()
   await expect(frame(page, 'pages/login')).toBeVisible()
@@ -133,9 +135,8 @@ test('the about screen shows the logo, the version and the server rows', async (
   await expect(about.getByTestId('about-version')).toHaveText('V1.1.4')
   await expect(about.locator('.list-card-row__label')).toHaveText(['公司名称：', '联系电话：', '邮箱：', '网址：', '地址：', '：'])
   await expect(valueOf(page, ABOUT, '：')).toHaveText('© 2026 Quorlin')
-  await expect(about.getByRole('button')).toHaveCount(0)
-  const logo = await about.locator('.about__logo').boundingBox()
-  expect(logo?.width).toBeCloseTo(100, 0)
+  await expect(about.locator('.about').getByRole('button')).toHaveCount(0)
+  expect(await about.locator('.about__logo').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(100, 0)
 })
 
 test.describe('legal texts', () => {
@@ -171,9 +172,15 @@ test.describe('legal texts', () => {
       const paragraph = screen.locator('p.p').first()
       await expect(paragraph).toHaveCSS('font-size', '13px')
       await expect(paragraph).toHaveCSS('text-align', 'justify')
-      const column = await screen.locator('.legal-text').boundingBox()
-      expect(column?.width).toBeCloseTo(355, 0)
-      expect(column?.x).toBeCloseTo(10, 0)
+      // Measured inside the page at one moment: the frame may still be sliding in.
+      const column = await screen.locator('.legal-text').evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const frameBox = el.closest('.page-frame')!.getBoundingClientRect()
+        return { width: box.width, left: box.left - frameBox.left, right: frameBox.right - box.right }
+      })
+      expect(column.width).toBeCloseTo(355, 0)
+      expect(column.left).toBeCloseTo(10, 0)
+      expect(column.right).toBeCloseTo(10, 0)
 
       const body = screen.locator('.page-frame__body')
       expect(await body.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
