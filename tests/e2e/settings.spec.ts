@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
 import { HOME, openFromHome, READER } from './helpers.ts'
 
@@ -68,6 +69,7 @@ test('settings show the number and the chosen text size, which the reader applie
   await expect(valueOf(page, SETTINGS, '手机号码')).toHaveText(DEMO.mobile)
   await expect(valueOf(page, SETTINGS, '字体大小')).toHaveText('')
   await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
+  await expectAccessible(page, 'settings')
 
   await row(page, SETTINGS, '字体大小').click()
   const sizes = frame(page, FONT_SIZE)
@@ -76,6 +78,7 @@ test('settings show the number and the chosen text size, which the reader applie
   await row(page, FONT_SIZE, '超大').click()
   await expect(row(page, FONT_SIZE, '超大').locator('[data-role="tick"]')).toBeVisible()
   await expect(sizes.locator('[data-role="tick"]')).toHaveCount(1)
+  await expectAccessible(page, 'text size')
   expect(await page.evaluate(() => localStorage.getItem('quorlin.globalFontSize'))).toBe('ultra-large')
 
   await back(page, FONT_SIZE, SETTINGS)
@@ -105,6 +108,7 @@ test('signing out clears every stored value, stays on the sign-in screen, and a 
   await expect(page.locator('.page-frame')).toHaveCount(1)
   expect(requests.filter((path) => path.endsWith('.do'))).toEqual([])
   expect(await storageDump(page)).toEqual({ web: [], secrets: 0 })
+  await expectAccessible(page, 'sign-in after sign-out')
 
   // The back action on the only page leaves the app instead of returning to settings; coming back, and reloading, shows the sign-in screen.
   await page.goBack()
@@ -136,6 +140,7 @@ test('the about screen shows the logo, the version and the server rows', async (
   await expect(about.locator('.list-card-row__label')).toHaveText(['公司名称：', '联系电话：', '邮箱：', '网址：', '地址：', '：'])
   await expect(valueOf(page, ABOUT, '：')).toHaveText('© 2026 Quorlin')
   await expect(about.locator('.about').getByRole('button')).toHaveCount(0)
+  await expectAccessible(page, 'about')
   expect(await about.locator('.about__logo').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(100, 0)
 })
 
@@ -191,6 +196,7 @@ test.describe('legal texts', () => {
       await expect(last).toBeInViewport({ ratio: 1 })
       expect(await screen.locator('.title-bar').boundingBox()).toEqual(titleBar)
       expect(requests).toEqual([])
+      await expectAccessible(page, text.label)
 
       await back(page, text.path, SETTINGS)
       await row(page, SETTINGS, text.label).click()
