@@ -120,7 +120,7 @@ describe('the text screen', () => {
       { kind: 'title', text: '一、定义' },
       { kind: 'p', text: '1)\t第一项；' },
     ] as const
-    const screen = mount(LegalText, { props: { blocks } })
+    const screen = mount(LegalText, { props: { title: '用户协议', blocks } })
     const shown = screen.findAll('[data-testid="legal-block"]')
     expect(shown.map((el) => [el.element.tagName, el.classes()[0], el.element.textContent])).toEqual([
       ['P', 'p', '引言。'],
