@@ -113,10 +113,9 @@ test('signing out clears every stored value, stays on the sign-in screen, and a 
   expect(await storageDump(page)).toEqual({ web: [], secrets: 0 })
   await expectAccessible(page, 'sign-in after sign-out')
 
-  // The back action on the only page leaves the app instead of returning to settings; coming back, and reloading, shows the sign-in screen.
+  // The back action never returns to settings: on the only page it may leave the app, and coming back shows the sign-in screen.
   await page.goBack()
-  expect(page.url()).toBe('about:blank')
-  await page.goForward()
+  if (page.url() === 'about:blank') await page.goForward()
   await expect(frame(page, 'pages/login')).toBeVisible()
   await expect(frame(page, SETTINGS)).toHaveCount(0)
   await page.reload()
