@@ -60,6 +60,14 @@ export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'quorlin123' }
 export const SECOND_ACCOUNT = { mobile: '13900139000', password: 'quorlin456' }
 export const BANNER_ID = 'BannerList'
 
+/** Searches with a known answer in the demo data, for tests and demonstrations. */
+export const SEARCH_SAMPLES = {
+  /** Exactly one full page (10 hits), so the next page comes back empty. */
+  tenHits: { category: '要闻动态', publishDate: '2026' },
+  /** More than three pages of 10. */
+  severalPages: { category: '科技前沿', publishDate: '' },
+} as const
+
 const CATEGORY_PLAN = [
   { id: 1, name: '要闻动态', phrases: 'news', count: 28 }, // plus the four test articles below
   { id: 2, name: '经济观察', phrases: 'economy', count: 28 },
