@@ -2,6 +2,7 @@
 // a list grown to 1,000 rows. Prints the figures; writes nothing else. Run `npm run build` first.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
+import { flingThrough } from './fling.ts'
 import { benchSearch } from './search.ts'
 
 const DEMO = { mobile: '13800138000', password: 'quorlin123' }
@@ -126,31 +127,8 @@ async function scrollLongList(browser: Browser, baseUrl: string): Promise<Scroll
     return { rows: rows().length, growMs: performance.now() - started, earlierRowMutations: earlier }
   }, TARGET_ROWS)
 
-  const frames = await page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[data-testid="article-list"]')!
-    list.scrollTop = 0
-    const longTasks: number[] = []
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration)
-    })
-    observer.observe({ type: 'longtask', buffered: false })
-    const deltas: number[] = []
-    let last = performance.now()
-    // Fling through the whole list in steps a finger would make, one per frame.
-    await new Promise<void>((resolve) => {
-      const step = () => {
-        const now = performance.now()
-        deltas.push(now - last)
-        last = now
-        list.scrollTop += 60
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve()
-        else requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    })
-    observer.disconnect()
-    return { deltas: deltas.slice(1), longTasks }
-  })
+  // Fling through the whole list in steps a finger would make, one per frame.
+  const frames = await flingThrough(page, '[data-testid="article-list"]', 60)
   await page.context().close()
   return {
     ...grow,

@@ -1,6 +1,7 @@
 // Search benchmarks: the app's own share of "立即搜索" to the first result row painted, and
 // scrolling a result list grown to 1,000 hits at 4x CPU slowdown.
 import type { Browser, Page } from '@playwright/test'
+import { flingThrough } from './fling.ts'
 
 const ACCOUNT = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 7
@@ -152,32 +153,8 @@ async function scrollLongResult(browser: Browser, baseUrl: string): Promise<Scro
 
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const frames = await page.evaluate(async (results) => {
-    const body = document.querySelector<HTMLElement>(`${results} .page-frame__body`)!
-    body.scrollTop = 0
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    const longTasks: number[] = []
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration)
-    })
-    observer.observe({ type: 'longtask', buffered: false })
-    const deltas: number[] = []
-    let last = performance.now()
-    // A steady fling through the whole list, one step a frame.
-    await new Promise<void>((resolve) => {
-      const step = () => {
-        const now = performance.now()
-        deltas.push(now - last)
-        last = now
-        body.scrollTop += 80
-        if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1) resolve()
-        else requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    })
-    observer.disconnect()
-    return { deltas: deltas.slice(1), longTasks }
-  }, RESULTS)
+  // A steady fling through the whole list, one step a frame.
+  const frames = await flingThrough(page, `${RESULTS} .page-frame__body`, 80)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.context().close()
   return {
