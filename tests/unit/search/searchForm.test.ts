@@ -158,6 +158,16 @@ describe('the picker', () => {
     expect(rowText('date-row')).toBe('所有年份')
   })
 
+  it('gives the focus back to the row that opened it', async () => {
+    await openForm()
+    const row = screen.wrapper.find('[data-testid="date-row"]').element as HTMLElement
+    row.focus()
+    await tap(row)
+    expect(document.activeElement).not.toBe(row)
+    await tap(cancelButton())
+    expect(document.activeElement).toBe(row)
+  })
+
   it('moves with the arrow keys', async () => {
     await openForm()
     await openPicker('date-row')
