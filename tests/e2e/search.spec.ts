@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { SEARCH_SAMPLES } from '../../devserver/seed.ts'
+import { expectAccessible } from './a11y.ts'
 import { expect, frame, signIn, test } from './fixtures.ts'
 import { apiToken, HOME, homeRows, READER } from './helpers.ts'
 
@@ -86,8 +87,13 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   const form = frame(page, FORM)
   await expect(form.getByTestId('category-row')).toHaveText('所有类目')
   await expect(form.getByTestId('date-row')).toHaveText('所有年份')
+  await expectAccessible(page, 'search form')
 
   const { category, publishDate: year } = SEARCH_SAMPLES.tenHits
+  await form.getByTestId('category-row').click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await expectAccessible(page, 'search picker')
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await choose(page, 'category-row', category)
   await choose(page, 'date-row', `${year}年`)
   await form.getByRole('button', { name: '立即搜索' }).click()
@@ -99,6 +105,7 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   await expect(resultRows(page)).toHaveCount(PAGE_SIZE)
   await expect(loadMore).toHaveAttribute('data-state', '0')
   expect(await shownRows(page)).toEqual(expected.map(rowKey))
+  await expectAccessible(page, 'search results')
   // Dates come whole, with their time of day.
   expect(expected.every((hit) => / \d{2}:\d{2}:\d{2}$/.test(hit.publishDate))).toBe(true)
 
@@ -178,6 +185,7 @@ test('a search without hits shows "暂无数据" and asks no more', async ({ pag
   await frame(page, FORM).getByRole('button', { name: '立即搜索' }).click()
   const results = frame(page, RESULTS)
   await expect(results.getByText('暂无数据')).toBeVisible()
+  await expectAccessible(page, 'search results without hits')
   await expect(results.getByTestId('load-more')).toHaveCount(0)
   await expect(resultRows(page)).toHaveCount(0)
   expect(searchOffsets(sent)).toEqual(['0'])

@@ -3,6 +3,7 @@ import Search from '@/pages/search.vue'
 import { TOKEN } from '@/common/storageKeys'
 import { installFakePlatform, settle, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { tap as tapOn, type } from '../support/drivers'
 
 const CATEGORIES = '/cms/category/list.do'
 const CATEGORY_LIST = [{ id: 1, name: '要闻动态' }, { id: 2, name: '科技前沿' }, { id: 3, name: '通知公告' }]
@@ -31,7 +32,7 @@ const pickerLabels = () => [...document.body.querySelectorAll('.van-picker-colum
 
 async function tap(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
+  await tapOn(el)
   await settle()
 }
 
@@ -54,7 +55,7 @@ async function choose(row: 'category-row' | 'date-row', label: string): Promise<
 }
 
 async function typeInto(name: string, text: string): Promise<void> {
-  await screen.wrapper.find(`input[name="${name}"]`).setValue(text)
+  await type(screen.wrapper.find(`input[name="${name}"]`), text)
 }
 
 /** The criteria of the last results page opened. */
@@ -121,6 +122,18 @@ describe('the picker', () => {
     expect(picker()?.getAttribute('role')).toBe('dialog')
     expect(picker()?.getAttribute('aria-modal')).toBe('true')
     expect(picker()?.getAttribute('aria-label')).toBe('选择年份')
+  })
+
+  it('speaks as a named group of entries with the one under the wheel marked, and names its mask', async () => {
+    await openForm()
+    await openPicker('category-row')
+    const current = () => [...document.body.querySelectorAll('[aria-current="true"]')].map((el) => el.textContent)
+    expect(document.body.querySelector('.van-picker-column__wrapper')?.getAttribute('role')).toBe('group')
+    expect(document.body.querySelector('.van-picker-column__wrapper')?.getAttribute('aria-label')).toBe('选择类目')
+    expect(current()).toEqual(['所有类目'])
+    await turnTo('科技前沿')
+    expect(current()).toEqual(['科技前沿'])
+    expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭')
   })
 
   it('opens on the first entry each time, whatever was chosen before', async () => {
@@ -200,15 +213,23 @@ describe('the picker', () => {
 describe('the keyword rows', () => {
   it('show their clear controls while empty too, and a clear empties only its own field', async () => {
     await openForm()
-    const clears = screen.wrapper.findAll('button[aria-label^="清除"]')
-    expect(clears.map((b) => b.attributes('aria-label'))).toEqual(['清除标题关键词', '清除内容关键词'])
+    const clears = () => screen.wrapper.findAll('button[aria-label^="清除"]')
+    expect(clears().map((b) => b.attributes('aria-label'))).toEqual(['清除标题关键词', '清除内容关键词'])
+    expect(clears()[0]!.find('img').attributes('src')).toMatch(/static\/img\/login\/clear\.png$/)
     await typeInto('title', '春')
     await typeInto('content', '志愿')
-    await clears[0]!.trigger('click')
+    await tap(clears()[0]!.element)
     expect(state()).toMatchObject({ title: '', content: '志愿' })
     expect((screen.wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('')
-    await clears[1]!.trigger('click')
+    await tap(clears()[1]!.element)
     expect(state().content).toBe('')
+    expect(clears()).toHaveLength(2)
+  })
+
+  it('name their inputs for screen readers by what goes in', async () => {
+    await openForm()
+    const named = screen.wrapper.findAll('input').map((input) => screen.wrapper.find(`label[for="${input.attributes('id')}"]`).text())
+    expect(named).toEqual(['标题关键词', '内容关键词'])
   })
 })
 
