@@ -59,17 +59,26 @@ async function choose(page: Page, row: 'category-row' | 'date-row', label: strin
   await expect(frame(page, FORM).getByTestId(row)).toHaveText(label)
 }
 
-const resultRows = (page: Page) => frame(page, RESULTS).getByTestId('article-row')
 const resultBody = (page: Page) => frame(page, RESULTS).locator('.page-frame__body')
-
-/** What each row shows: title | source | date. */
-function shownRows(page: Page): Promise<string[]> {
-  return resultRows(page).evaluateAll((rows) =>
-    rows.map((row) => ['.article-row__title', '.article-row__source', '.article-row__date'].map((s) => row.querySelector(s)?.textContent ?? '').join('|')),
-  )
-}
+/** How many hits the list holds; only those near the screen are drawn. */
+const resultCount = (page: Page) => frame(page, RESULTS).locator('[data-row-count]')
+/** The drawn row of the hit at `index` (from 0). */
+const resultRow = (page: Page, index: number) => frame(page, RESULTS).locator(`[role="listitem"][aria-posinset="${index + 1}"] [data-testid="article-row"]`)
 
 const rowKey = (hit: Hit) => `${hit.title}|${hit.copyFrom}|${hit.publishDate}`
+
+/** Every drawn row shows the hit of its place in the list: title | source | date. */
+async function expectDrawnRows(page: Page, expected: Hit[]): Promise<void> {
+  await expect(resultCount(page)).toHaveAttribute('data-row-count', String(expected.length))
+  const drawn = await frame(page, RESULTS).locator('[role="listitem"]').evaluateAll((items) =>
+    items.map((item) => ({
+      at: Number(item.getAttribute('aria-posinset')) - 1,
+      text: ['.article-row__title', '.article-row__source', '.article-row__date'].map((s) => item.querySelector(s)?.textContent ?? '').join('|'),
+    })),
+  )
+  expect(drawn.length).toBeGreaterThan(0)
+  for (const row of drawn) expect(row.text).toBe(rowKey(expected[row.at]!))
+}
 
 async function scrollResultsToBottom(page: Page): Promise<void> {
   await resultBody(page).evaluate((body) => body.scrollTo(0, body.scrollHeight))
@@ -102,16 +111,15 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   expect(expected).toHaveLength(PAGE_SIZE)
   const results = frame(page, RESULTS)
   const loadMore = results.getByTestId('load-more')
-  await expect(resultRows(page)).toHaveCount(PAGE_SIZE)
   await expect(loadMore).toHaveAttribute('data-state', '0')
-  expect(await shownRows(page)).toEqual(expected.map(rowKey))
+  await expectDrawnRows(page, expected)
   await expectAccessible(page, 'search results')
   // Dates come whole, with their time of day.
   expect(expected.every((hit) => / \d{2}:\d{2}:\d{2}$/.test(hit.publishDate))).toBe(true)
 
   await scrollResultsToBottom(page)
   await expect(loadMore).toHaveAttribute('data-state', '2')
-  await expect(resultRows(page)).toHaveCount(PAGE_SIZE)
+  await expect(resultCount(page)).toHaveAttribute('data-row-count', String(PAGE_SIZE))
   await expect(results.getByText('暂无数据')).toHaveCount(0)
   expect(searchOffsets(sent)).toEqual(['0', '10'])
   const searchQuery = [...sent.filter((u) => u.pathname === '/cms/article/search.do')[0]!.searchParams]
@@ -119,7 +127,7 @@ test('a category and a year: ten rows, the end, the reader with the four search 
 
   // Somewhere in the middle, then into the reader and back.
   await resultBody(page).evaluate((body) => body.scrollTo(0, 300))
-  const row = resultRows(page).nth(4)
+  const row = resultRow(page, 4)
   await row.scrollIntoViewIfNeeded()
   const scrollTop = await resultBody(page).evaluate((body) => body.scrollTop)
   expect(scrollTop).toBeGreaterThan(100)
@@ -135,7 +143,7 @@ test('a category and a year: ten rows, the end, the reader with the four search 
 
   await backFrom(page, READER)
   await expect(results).toBeVisible()
-  expect(await shownRows(page)).toEqual(expected.map(rowKey))
+  await expectDrawnRows(page, expected)
   expect(await resultBody(page).evaluate((body) => body.scrollTop)).toBe(scrollTop)
   await expect(loadMore).toHaveAttribute('data-state', '2')
   expect(sent.slice(before).map((u) => u.pathname).sort()).toEqual(['/cms/article/detail.do', '/cms/article/isFocus.do'])
@@ -158,20 +166,20 @@ test('keywords over all categories and years: pages by offset to the end and han
 
   const loadMore = frame(page, RESULTS).getByTestId('load-more')
   let shown = PAGE_SIZE
-  await expect(resultRows(page)).toHaveCount(shown)
+  await expect(resultCount(page)).toHaveAttribute('data-row-count', String(shown))
   while (shown < expected.length) {
     await expect(loadMore).toHaveAttribute('data-state', '0')
     await scrollResultsToBottom(page)
     shown = Math.min(shown + PAGE_SIZE, expected.length)
-    await expect(resultRows(page)).toHaveCount(shown)
+    await expect(resultCount(page)).toHaveAttribute('data-row-count', String(shown))
   }
   if (expected.length % PAGE_SIZE === 0) await scrollResultsToBottom(page)
   await expect(loadMore).toHaveAttribute('data-state', '2')
-  expect(await shownRows(page)).toEqual(expected.map(rowKey))
+  await expectDrawnRows(page, expected)
   const pages = Math.floor(expected.length / PAGE_SIZE) + 1
   expect(searchOffsets(sent)).toEqual(Array.from({ length: pages }, (_, k) => String(k * PAGE_SIZE)))
 
-  await resultRows(page).last().click()
+  await resultRow(page, expected.length - 1).click()
   await expect(frame(page, READER).getByTestId('reader-title')).toHaveText(expected.at(-1)!.title)
   const detail = sent.find((u) => u.pathname === '/cms/article/detail.do')
   expect(detail && Object.fromEntries(detail.searchParams)).toMatchObject({ title: '', content: '记者', category: '', publishDate: '' })
@@ -187,7 +195,7 @@ test('a search without hits shows "暂无数据" and asks no more', async ({ pag
   await expect(results.getByText('暂无数据')).toBeVisible()
   await expectAccessible(page, 'search results without hits')
   await expect(results.getByTestId('load-more')).toHaveCount(0)
-  await expect(resultRows(page)).toHaveCount(0)
+  await expect(results.getByTestId('article-row')).toHaveCount(0)
   expect(searchOffsets(sent)).toEqual(['0'])
 })
 
@@ -197,7 +205,7 @@ test('switching tabs keeps the form and the home list as they were', async ({ pa
   const home = frame(page, HOME)
   await home.getByTestId('category-tab').filter({ hasText: '科技前沿' }).click()
   await expect(home.getByTestId('category-tab').filter({ hasText: '科技前沿' })).toHaveAttribute('aria-selected', 'true')
-  await expect(homeRows(page)).toHaveCount(PAGE_SIZE)
+  await expect(home.locator('[data-row-count]')).toHaveAttribute('data-row-count', String(PAGE_SIZE))
   const homeTitles = await homeRows(page).locator('.article-row__title').allTextContents()
 
   await openSearchTab(page)

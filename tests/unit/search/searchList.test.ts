@@ -4,6 +4,7 @@ import { TOKEN } from '@/common/storageKeys'
 import { encodeSearchCriteria, type SearchCriteria } from '@/common/searchCriteria'
 import { installFakePlatform, settle, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { answer as answerRequest } from '../support/drivers'
 
 const SEARCH = '/cms/article/search.do'
 const CRITERIA: SearchCriteria = { title: '春', content: '志愿 者', category: '科技前沿', publishDate: '2019年' }
@@ -27,10 +28,7 @@ async function open(query: Record<string, string> = { searchContent: encodeSearc
   await settle()
 }
 
-async function answer(body: unknown): Promise<void> {
-  fake.http.take(SEARCH).respond(body)
-  await settle()
-}
+const answer = (body: unknown) => answerRequest(fake, SEARCH, body)
 
 async function reachBottom(): Promise<void> {
   screen.reachBottom()
@@ -118,7 +116,10 @@ describe('paging by offset', () => {
     await reachBottom()
     await reachBottom()
     expect(offsets()).toEqual(['0', '10', '20'])
-    expect(rows().map((r) => r.find('.article-row__title').text())).toEqual(hits(0, 25).map((h) => h.title))
+    // The block draws only the rows near the screen; the list holds them all, in order.
+    const { articleList } = screen.wrapper.vm as unknown as { articleList: { title: string }[] }
+    expect(articleList.map((h) => h.title)).toEqual(hits(0, 25).map((h) => h.title))
+    expect(screen.wrapper.find('[data-row-count]').attributes('data-row-count')).toBe('25')
     expect(loadMore().attributes('data-state')).toBe('2')
   })
 

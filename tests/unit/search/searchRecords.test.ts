@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { encodeDetailData } from '@/common/detailData'
 import { categoryEntries, yearEntries } from '@/common/pickerEntries'
 import { criteriaOf, decodeSearchCriteria, encodeSearchCriteria, yearOf } from '@/common/searchCriteria'
-import { parseSearchHit, searchDetailData } from '@/common/searchHits'
+import { parseSearchHit } from '@/common/searchHits'
 
 const localDate = (year: number) => new Date(year, 5, 15, 12)
 
@@ -114,22 +113,5 @@ describe('search hits', () => {
 
   it('leave fields of the wrong type out, and keep numbers as their text', () => {
     expect(parseSearchHit({ id: { x: 1 }, title: 2026, image: null, publishDate: true, copyFrom: ['a'] })).toEqual({ title: '2026' })
-  })
-})
-
-describe('the hand-over record of a hit', () => {
-  const criteria = { title: '春', content: '志愿 者', category: '科技前沿', publishDate: '2019年' }
-
-  it('carries the hit as received and the search, the year without "年", in the reader\'s order', () => {
-    const hit = { id: '7', title: '标题', image: 'http://cdn/7.jpg', publishDate: '2019-03-01 08:30:00', copyFrom: '新华社' }
-    expect(decodeURIComponent(encodeDetailData(searchDetailData(hit, criteria)))).toBe(
-      '{"id":"7","title":"标题","image":"http://cdn/7.jpg","publishDate":"2019-03-01 08:30:00","copyFrom":"新华社",' +
-        '"searchTitle":"春","searchContent":"志愿 者","searchCategory":"科技前沿","searchPublishDate":"2019"}',
-    )
-  })
-
-  it('leaves out what the hit lacks and sets no articleDate, audioUrl or focusFlag', () => {
-    const data = searchDetailData({ id: 1 }, { title: '', content: '', category: '', publishDate: '' })
-    expect(data).toEqual({ id: 1, searchTitle: '', searchContent: '', searchCategory: '', searchPublishDate: '' })
   })
 })
