@@ -151,6 +151,8 @@ async function scrollLongResult(browser: Browser, baseUrl: string): Promise<Scro
     return { growMs: performance.now() - started, reachedEnd: state() === '2', rowChanges }
   }, RESULTS)
 
+  // A phone has no pointer resting over the list; one left there would make every row that passes under it hovered.
+  await page.mouse.move(1, 1)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // A steady fling through the whole list, one step a frame.
