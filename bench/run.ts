@@ -3,6 +3,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
 import { flingThrough } from './fling.ts'
+import { benchLongLists } from './listScroll.ts'
 import { benchSearch } from './search.ts'
 
 const DEMO = { mobile: '13800138000', password: 'quorlin123' }
@@ -152,6 +153,7 @@ try {
     `scrolling ${scroll.rows} rows: frame p50 ${scroll.frameP50.toFixed(1)} ms, p95 ${scroll.frameP95.toFixed(1)} ms, max ${scroll.frameMax.toFixed(1)} ms; ` +
       `long tasks ${scroll.longTasks} (${scroll.longTaskTotalMs.toFixed(0)} ms)`,
   )
+  await benchLongLists(browser, server.url)
   await benchSearch(browser, server.url)
 } finally {
   await browser.close()
