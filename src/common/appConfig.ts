@@ -13,7 +13,7 @@ export const appConfig: AppConfig = {
     page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/main', { title: 'Quorlin' }),
     page('pages/search', { title: ' ', titleBarColor: '#FF0000', titleTextColor: 'white' }),
-    page('pages/article/searchList', { title: '检索列表', titleBarColor: '#FF0000', titleTextColor: 'white', scrollIndicator: true }),
+    page('pages/article/searchList', { title: '检索列表', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff', scrollIndicator: true }),
     page('pages/article/articleDetail', {
       title: '',
       titleBarColor: '#FFFFFF',

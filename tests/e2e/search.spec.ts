@@ -98,16 +98,17 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   await expect(form.getByTestId('date-row')).toHaveText('所有年份')
   await expectAccessible(page, 'search form')
 
-  const { category, publishDate: year } = SEARCH_SAMPLES.tenHits
+  const { title, category, publishDate: year } = SEARCH_SAMPLES.tenHits
   await form.getByTestId('category-row').click()
   await expect(page.getByRole('dialog')).toBeVisible()
   await expectAccessible(page, 'search picker')
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await choose(page, 'category-row', category)
   await choose(page, 'date-row', `${year}年`)
+  await form.locator('input[name="title"]').fill(title)
   await form.getByRole('button', { name: '立即搜索' }).click()
 
-  const expected = await serverSearch(request, { title: '', content: '', category, publishDate: year })
+  const expected = await serverSearch(request, { title, content: '', category, publishDate: year })
   expect(expected).toHaveLength(PAGE_SIZE)
   const results = frame(page, RESULTS)
   const loadMore = results.getByTestId('load-more')
@@ -123,7 +124,7 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   await expect(results.getByText('暂无数据')).toHaveCount(0)
   expect(searchOffsets(sent)).toEqual(['0', '10'])
   const searchQuery = [...sent.filter((u) => u.pathname === '/cms/article/search.do')[0]!.searchParams]
-  expect(searchQuery).toEqual([['title', ''], ['content', ''], ['category', category], ['publishDate', year], ['from', '0'], ['size', '10']])
+  expect(searchQuery).toEqual([['title', title], ['content', ''], ['category', category], ['publishDate', year], ['from', '0'], ['size', '10']])
 
   // Somewhere in the middle, then into the reader and back.
   await resultBody(page).evaluate((body) => body.scrollTo(0, 300))
@@ -139,7 +140,7 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   await expect(reader.getByTestId('reader-date')).toHaveText(hit.publishDate)
   await expect(reader.getByTestId('reader-body')).not.toBeEmpty()
   const detail = sent.find((u) => u.pathname === '/cms/article/detail.do')
-  expect(detail && [...detail.searchParams]).toEqual([['id', String(hit.id)], ['title', ''], ['content', ''], ['category', category], ['publishDate', year]])
+  expect(detail && [...detail.searchParams]).toEqual([['id', String(hit.id)], ['title', title], ['content', ''], ['category', category], ['publishDate', year]])
 
   await backFrom(page, READER)
   await expect(results).toBeVisible()
@@ -151,6 +152,7 @@ test('a category and a year: ten rows, the end, the reader with the four search 
   await backFrom(page, RESULTS)
   await expect(form.getByTestId('category-row')).toHaveText(category)
   await expect(form.getByTestId('date-row')).toHaveText(`${year}年`)
+  await expect(form.locator('input[name="title"]')).toHaveValue(title)
 })
 
 test('keywords over all categories and years: pages by offset to the end and hand the keywords to the reader', async ({ page, request }) => {
