@@ -43,9 +43,12 @@ function watchRequests(page: Page): URL[] {
 
 const searchOffsets = (sent: URL[]) => sent.filter((u) => u.pathname === '/cms/article/search.do').map((u) => u.searchParams.get('from'))
 
-async function openSearchTab(page: Page): Promise<void> {
+/** Switches to the search tab; the first time, also waits for its categories, which the picker gets when it opens. */
+async function openSearchTab(page: Page, first = true): Promise<void> {
+  const categories = first ? page.waitForResponse((r) => new URL(r.url()).pathname === '/cms/category/list.do') : undefined
   await page.locator('.tab-bar__item', { hasText: '搜索' }).click()
   await expect(frame(page, FORM)).toBeVisible()
+  await categories
 }
 
 async function choose(page: Page, row: 'category-row' | 'date-row', label: string): Promise<void> {
@@ -222,7 +225,7 @@ test('switching tabs keeps the form and the home list as they were', async ({ pa
   await expect(home.getByTestId('category-tab').filter({ hasText: '科技前沿' })).toHaveAttribute('aria-selected', 'true')
   expect(await homeRows(page).locator('.article-row__title').allTextContents()).toEqual(homeTitles)
 
-  await openSearchTab(page)
+  await openSearchTab(page, false)
   await expect(form.locator('input[name="title"]')).toHaveValue('春')
   await expect(form.getByTestId('category-row')).toHaveText('经济观察')
   await expect(form.getByTestId('date-row')).toHaveText('2024年')
