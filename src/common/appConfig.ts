@@ -22,6 +22,8 @@ export const appConfig: AppConfig = {
         { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
       ],
     }),
+    page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {
     titleBarColor: '#0faeff',
@@ -35,6 +37,7 @@ export const appConfig: AppConfig = {
     borderStyle: 'white',
     list: [
       { pagePath: 'pages/main', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/home-active.png' },
+      { pagePath: 'pages/mine', text: '我的', iconPath: 'static/img/mine.png', selectedIconPath: 'static/img/mine-active.png' },
     ],
   },
 }
