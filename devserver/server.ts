@@ -30,6 +30,8 @@ export interface ServerOptions {
   updateUrl?: string
   /** A fixed six-digit SMS code instead of random ones, for automated tests. */
   smsCode?: string
+  /** What the "show_about_us" dictionary item says: false hides the about row of the "我的" tab. Default true. */
+  showAboutUs?: boolean
 }
 
 export const DEFAULT_SESSION_TTL_MS = 2 * 60 * 60 * 1000
@@ -62,7 +64,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     ...cmsOperations({
       library,
       banners: seed.banners,
-      dictionary: seed.dictionary,
+      dictionary: {
+        ...seed.dictionary,
+        show_about_us: [{ label: 'show_about_us', value: String(options.showAboutUs ?? true) }],
+      },
       now,
       update: {
         latestVersion,

@@ -20,6 +20,7 @@ const wholeNumber = (min: number, max: number) => (text: string) => {
   return /^\d+$/.test(text) && n >= min && n <= max ? n : undefined
 }
 const asText = (text: string) => text
+const asSwitch = (text: string) => (text === 'true' ? true : text === 'false' ? false : undefined)
 
 const port = fromEnv('PORT', 8080, wholeNumber(0, 65535))
 const host = fromEnv('HOST', '127.0.0.1', asText)
@@ -35,6 +36,7 @@ try {
     updateNotes: fromEnv<string | undefined>('UPDATE_NOTES', undefined, asText),
     updateUrl: fromEnv<string | undefined>('UPDATE_URL', undefined, asText),
     smsCode: fromEnv<string | undefined>('SMS_CODE', undefined, asText),
+    showAboutUs: fromEnv('SHOW_ABOUT_US', true, asSwitch),
   })
   await app.listen({ port, host })
 } catch (err) {
