@@ -64,6 +64,7 @@ export type ToastIcon = 'none' | 'success'
 
 export interface ToastOptions {
   title: string
+  /** The success tick when absent; 'none' for text alone. */
   icon?: ToastIcon
   /** Milliseconds; the platform default when absent. */
   duration?: number

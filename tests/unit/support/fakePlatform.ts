@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '@/platform'
 import type {
-  AudioEvent, BackgroundAudio, HttpRequest, HttpResponse, ModalOptions, Router, ToastOptions, UploadRequest,
+  AudioEvent, BackgroundAudio, HttpRequest, HttpResponse, ImagePicker, ModalOptions, PickedImage, Router, ToastOptions,
+  UploadRequest,
 } from '@/platform'
 import { createMemoryCredentialStore } from '@/platform/web/credentialStore'
 
@@ -26,23 +27,40 @@ export interface PendingRequest {
   fail(errMsg?: string): void
 }
 
+export interface PendingUpload {
+  request: UploadRequest
+  respond(body: unknown, status?: number): void
+  fail(errMsg?: string): void
+}
+
+/** What a responder does with a request: answer it, fail it, or (undefined) leave it pending. */
+export type Scripted = { body: unknown; status?: number } | 'fail' | undefined
+
+function answerable(
+  resolve: (response: HttpResponse) => void,
+  reject: (failure: { errMsg: string }) => void,
+) {
+  return {
+    respond: (body: unknown, status = 200) => resolve({ status, body }),
+    fail: (errMsg = 'request:fail') => reject({ errMsg }),
+  }
+}
+
 /** A scripted transport: each request waits until the test answers it (or a responder does). */
 export class FakeHttp {
   readonly pending: PendingRequest[] = []
   readonly sent: HttpRequest[] = []
   readonly uploads: UploadRequest[] = []
+  readonly pendingUploads: PendingUpload[] = []
   /** Answers requests as they are sent; return undefined to leave one pending. */
-  responder?: (request: HttpRequest) => { body: unknown; status?: number } | 'fail' | undefined
-  uploadAnswer: HttpResponse = { status: 200, body: { code: 0 } }
+  responder?: (request: HttpRequest) => Scripted
+  /** Answers uploads as they are sent; without one, each upload waits for `takeUpload()`. */
+  uploadResponder?: (request: UploadRequest) => Scripted
 
   request = (request: HttpRequest): Promise<HttpResponse> => {
     this.sent.push(request)
     return new Promise((resolve, reject) => {
-      const entry: PendingRequest = {
-        request,
-        respond: (body, status = 200) => resolve({ status, body }),
-        fail: (errMsg = 'request:fail') => reject({ errMsg }),
-      }
+      const entry: PendingRequest = { request, ...answerable(resolve, reject) }
       const scripted = this.responder?.(request)
       if (scripted === 'fail') entry.fail()
       else if (scripted) entry.respond(scripted.body, scripted.status)
@@ -50,9 +68,22 @@ export class FakeHttp {
     })
   }
 
-  upload = async (request: UploadRequest): Promise<HttpResponse> => {
+  upload = (request: UploadRequest): Promise<HttpResponse> => {
     this.uploads.push(request)
-    return this.uploadAnswer
+    return new Promise((resolve, reject) => {
+      const entry: PendingUpload = { request, ...answerable(resolve, reject) }
+      const scripted = this.uploadResponder?.(request)
+      if (scripted === 'fail') entry.fail()
+      else if (scripted) entry.respond(scripted.body, scripted.status)
+      else this.pendingUploads.push(entry)
+    })
+  }
+
+  /** The oldest unanswered upload. */
+  takeUpload(): PendingUpload {
+    const entry = this.pendingUploads.shift()
+    if (!entry) throw new Error('no pending upload')
+    return entry
   }
 
   /** The oldest unanswered request whose address contains `part`. */
@@ -64,6 +95,38 @@ export class FakeHttp {
 
   urls(): string[] {
     return this.sent.map((r) => r.url)
+  }
+}
+
+/** A picked image whose file has the given name and type. */
+export function fakeImage(name = 'photo.png', type = 'image/png'): PickedImage {
+  return { path: `blob:fake/${name}`, file: new File(['image bytes'], name, { type }) }
+}
+
+/** An image picker that hands out what the test scripted, once per `choose`; nothing scripted is a cancel. */
+export class FakeImagePicker implements ImagePicker {
+  readonly calls: { count: number }[] = []
+  private readonly script: (PickedImage[] | Error)[] = []
+  /** The next choice picks these images (several for a multiple choice). */
+  willPick(...images: PickedImage[]): this {
+    this.script.push(images)
+    return this
+  }
+  /** The next choice is cancelled: the picker resolves with no image. */
+  willCancel(): this {
+    this.script.push([])
+    return this
+  }
+  /** The next choice fails (the platform refused to open the picker). */
+  willFail(message = 'chooseImage:fail'): this {
+    this.script.push(new Error(message))
+    return this
+  }
+  choose = async (options: { count: number }): Promise<PickedImage[]> => {
+    this.calls.push(options)
+    const next = this.script.shift() ?? []
+    if (next instanceof Error) throw next
+    return next
   }
 }
 
@@ -124,6 +187,7 @@ export interface FakePlatform extends Platform {
   toast: FakeToast
   modal: FakeModal
   audio: FakeAudio
+  imagePicker: FakeImagePicker
   opened: string[]
 }
 
@@ -138,7 +202,7 @@ export function installFakePlatform(): FakePlatform {
     toast: new FakeToast(),
     modal: new FakeModal(),
     audio: new FakeAudio(),
-    imagePicker: { choose: async () => [] },
+    imagePicker: new FakeImagePicker(),
     appFacts: { platform: 'android', appId: 'com.quorlin.app', versionName: '1.1.4', versionCode: 114 },
     orientation: { lockPortrait: async () => {} },
     external: { open: (url) => { opened.push(url) } },
