@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
 import { backToHome, homeRows, openFromHome, READER, titleButton } from './helpers.ts'
+import { expectAccessible } from './a11y.ts'
 
 const MINE = 'pages/mine'
 const FOCUS_LIST = 'pages/article/focusList'
@@ -32,6 +33,8 @@ async function followFromHome(page: Page, row: number): Promise<string> {
   await titleButton(page, 0).click()
   await expect(page.locator('.van-toast')).toHaveText('关注成功')
   await backToHome(page)
+  // The toast comes out as an unnamed dialog, which the accessibility check would take for ours.
+  await expect(page.locator('.van-toast')).toBeHidden()
   return title
 }
 
@@ -45,6 +48,7 @@ test('the "我的" tab shows the user, its four rows and the photo once it has l
   await expect(mine.getByTestId('photo')).toBeVisible()
   await expect(mine.getByTestId('photo-placeholder')).toBeHidden()
   await expect(tab(page, '我的')).toHaveAttribute('aria-current', 'page')
+  await expectAccessible(page, 'mine')
 })
 
 test.describe('with the about row switched off', () => {
@@ -57,6 +61,7 @@ test.describe('with the about row switched off', () => {
     await expect(mine.getByTestId('nickname')).toHaveText('周明')
     await expect(mineRows(page)).toHaveText(['基本信息', '我的关注', '系统设置'])
     await expect(mine.getByTestId('photo-placeholder')).toBeVisible()
+    await expectAccessible(page, 'mine without about row')
   })
 })
 
@@ -70,6 +75,7 @@ test('follow two, unfollow one through the dialog, cancel another by the mask, o
   await expect(frame(page, FOCUS_LIST)).toBeVisible()
   // Newest follow first, as the server lists them.
   await expect(focusRows(page).locator('.article-row__title')).toHaveText([second, first])
+  await expectAccessible(page, 'focus list')
   const listLoads = countRequests(page, '/cms/article/focusedList.do')
   const unfollows = countRequests(page, '/cms/article/unFocus.do')
 
@@ -80,6 +86,7 @@ test('follow two, unfollow one through the dialog, cancel another by the mask, o
   await top.getByRole('button', { name: '取消关注' }).click()
   await expect(dialog(page)).toBeVisible()
   await expect(dialog(page)).toContainText('您确认要取消关注该文章？')
+  await expectAccessible(page, 'focus list dialog')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(dialog(page)).toBeHidden()
   await expect(focusRows(page)).toHaveCount(1)
@@ -101,6 +108,7 @@ test('follow two, unfollow one through the dialog, cancel another by the mask, o
   const reader = frame(page, READER)
   await expect(reader.getByTestId('reader-title')).toHaveText(first)
   await expect(titleButton(page, 0)).toHaveText(FOLLOWED)
+  await expectAccessible(page, 'reader from focus list')
   await reader.locator('.title-bar__back').click()
   await expect(frame(page, FOCUS_LIST)).toBeVisible()
   await expect(focusRows(page).locator('.article-row__title')).toHaveText([first])
