@@ -1,6 +1,7 @@
 // The followed-articles list at 500 rows: the time from the tap on "我的关注" to the first row
 // painted, and the frames while sidebars slide open and snap shut 20 times.
 import type { Browser, Page } from '@playwright/test'
+import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
 
 const ROWS = 500
 const OPENINGS = 5
@@ -41,21 +42,9 @@ async function serveLongFollowedList(page: Page, baseUrl: string): Promise<void>
 
 /** Milliseconds from the tap on the row "我的关注" to the first followed row painted. */
 async function openingToFirstRow(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const probe = window as unknown as { firstRow: Promise<number> }
-    probe.firstRow = new Promise<number>((resolve) => {
-      let started = 0
-      document.addEventListener('click', () => (started = performance.now()), { capture: true, once: true })
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-page="pages/article/focusList"] [data-testid="focus-row"]')) return
-        observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
-      })
-      observer.observe(document.body, { childList: true, subtree: true })
-    })
-  })
+  await armTapToPaint(page, '[data-page="pages/article/focusList"] [data-testid="focus-row"]')
   await page.click('[data-page="pages/mine"] button:has-text("我的关注")')
-  return page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow)
+  return tapToPaintMs(page)
 }
 
 async function slideSidebars(page: Page): Promise<Omit<FollowedListFigures, 'openingsMs'>> {
