@@ -84,6 +84,21 @@ describe('loading', () => {
     expect(screen.wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
   })
 
+  it('shows each row\'s source and publishDate exactly as received, and the placeholder until its image loads', async () => {
+    await openWith(ok([followed(1), followed(2, { articleData: undefined, publishDate: '2026-03-01  08:30' })]))
+    const meta = (row: number) => [
+      rows()[row]!.find('.article-row__source').text(),
+      rows()[row]!.find('.article-row__date').element.textContent,
+    ]
+    expect(meta(0)).toEqual(['新华社', '2026-03-01 08:30:00'])
+    expect(meta(1)).toEqual(['', '2026-03-01  08:30'])
+    const placeholder = () => rows()[0]!.find('[data-role="placeholder"]').exists()
+    expect(placeholder()).toBe(true)
+    await rows()[0]!.find('[data-role="image"]').trigger('load')
+    expect(placeholder()).toBe(false)
+    expect(rows()[1]!.find('[data-role="placeholder"]').exists()).toBe(true)
+  })
+
   it.each([
     ['no value', ok()],
     ['an empty list', ok([])],
@@ -94,7 +109,9 @@ describe('loading', () => {
     await openWith(body)
     expect(rows()).toHaveLength(0)
     expect(state().haveNoData).toBe(true)
-    expect(screen.wrapper.find('[data-testid="empty-state"]').text()).toContain('暂无数据')
+    const empty = screen.wrapper.find('[data-testid="empty-state"]')
+    expect(empty.text()).toBe('暂无数据')
+    expect(empty.find('img').attributes('src')).toMatch(/\/static\/noData\.png$/)
   })
 
   it.each([
