@@ -157,13 +157,13 @@ try {
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) times.push(await signInToFirstRow(browser, server.url))
   console.log(`sign-in tap to first article row: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
+  printFollowedList(await benchFollowedList(browser, server.url))
   const scroll = await scrollLongList(browser, server.url)
   console.log(`list grown to ${scroll.rows} rows in ${(scroll.growMs / 1000).toFixed(1)} s; changes inside earlier rows while appending: ${scroll.earlierRowMutations}`)
   console.log(
     `scrolling ${scroll.rows} rows: frame p50 ${scroll.frameP50.toFixed(1)} ms, p95 ${scroll.frameP95.toFixed(1)} ms, max ${scroll.frameMax.toFixed(1)} ms; ` +
       `long tasks ${scroll.longTasks} (${scroll.longTaskTotalMs.toFixed(0)} ms)`,
   )
-  printFollowedList(await benchFollowedList(browser, server.url))
 } finally {
   await browser.close()
   server.stop()
