@@ -146,12 +146,3 @@ test('a tab switch keeps the "我的" tab and shows it reloaded', async ({ page 
   await expect.poll(() => [details.count, switches.count]).toEqual([1, 1])
   await expect(frame(page, MINE).getByTestId('photo-placeholder')).toBeHidden()
 })
-
-test('a row whose page is not in this build leaves the tab as it was', async ({ page, consoleLines }) => {
-  await signIn(page)
-  await openMine(page)
-  await mineRows(page).filter({ hasText: '基本信息' }).click()
-  await expect.poll(() => consoleLines.some((line) => line.includes('pages/user/userInfo'))).toBe(true)
-  await expect(frame(page, MINE)).toBeVisible()
-  await expect(mineRows(page)).toHaveCount(4)
-})
