@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform'
+import { parseSessionToken } from './sessionToken'
 
 /** What a server operation hands its callbacks: the HTTP status and the parsed body. */
 export type ServerResponse = HttpResponse
@@ -32,11 +33,15 @@ export function errMsgOf(reason: unknown): string | undefined {
   return typeof errMsg === 'string' && errMsg !== '' ? errMsg : undefined
 }
 
-/** `value.token` of a sign-in answer, when it holds one. */
+/** `value.token` of a sign-in answer, when it holds one that can be sent back. */
 export function tokenOf(body: unknown): string | undefined {
   if (!isRecord(body) || !isRecord(body.value)) return undefined
+  return parseSessionToken(body.value.token)
+}
+
+/** True when a sign-in answer carries a token that could never be sent back (not just none). */
+export function holdsUnsendableToken(body: unknown): boolean {
+  if (!isRecord(body) || !isRecord(body.value)) return false
   const { token } = body.value
-  if (typeof token === 'string' && token !== '') return token
-  if (typeof token === 'number') return String(token)
-  return undefined
+  return token !== undefined && token !== null && token !== '' && parseSessionToken(token) === undefined
 }
