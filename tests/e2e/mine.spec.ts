@@ -54,7 +54,7 @@ test('the "我的" tab shows the user, its four rows and the photo once it has l
 test.describe('with the about row switched off', () => {
   test.use({ serverEnv: { SHOW_ABOUT_US: 'false' } })
 
-  test('leaves the about row out, and an account without photo keeps the placeholder', async ({ page }) => {
+  test('leaves the about row out; an account without photo keeps the placeholder, one without follows gets the empty state', async ({ page }) => {
     await signIn(page, SECOND)
     await openMine(page)
     const mine = frame(page, MINE)
@@ -62,6 +62,10 @@ test.describe('with the about row switched off', () => {
     await expect(mineRows(page)).toHaveText(['基本信息', '我的关注', '系统设置'])
     await expect(mine.getByTestId('photo-placeholder')).toBeVisible()
     await expectAccessible(page, 'mine without about row')
+    await mineRows(page).filter({ hasText: '我的关注' }).click()
+    await expect(frame(page, FOCUS_LIST).getByTestId('empty-state')).toHaveText('暂无数据')
+    await expect(focusRows(page)).toHaveCount(0)
+    await expectAccessible(page, 'empty focus list')
   })
 })
 
