@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
 import { benchFollowedList, printFollowedList } from './followedList.ts'
 import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
+import { benchLongLists } from './listScroll.ts'
 
 const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 5
@@ -164,6 +165,7 @@ try {
     `scrolling ${scroll.rows} rows: frame p50 ${scroll.frameP50.toFixed(1)} ms, p95 ${scroll.frameP95.toFixed(1)} ms, max ${scroll.frameMax.toFixed(1)} ms; ` +
       `long tasks ${scroll.longTasks} (${scroll.longTaskTotalMs.toFixed(0)} ms)`,
   )
+  await benchLongLists(browser, server.url)
 } finally {
   await browser.close()
   server.stop()
