@@ -23,7 +23,7 @@ export const appConfig: AppConfig = {
       ],
     }),
     page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
-    page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff' }),
   ],
   window: {
     titleBarColor: '#0faeff',
