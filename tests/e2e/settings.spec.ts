@@ -18,10 +18,7 @@ const row = (page: Page, path: string, label: string): Locator =>
 const valueOf = (page: Page, path: string, label: string) => row(page, path, label).locator('.list-card-row__value')
 
 async function openMine(page: Page): Promise<void> {
-  const tab = page.locator('.tab-bar').getByRole('button', { name: '我的' })
-  // These screens are reached only through the "我的" tab; a build without it cannot show them.
-  test.skip((await tab.count()) === 0, 'this build has no "我的" tab yet')
-  await tab.click()
+  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
   await expect(frame(page, MINE)).toBeVisible()
 }
 
