@@ -12,6 +12,8 @@ export const appConfig: AppConfig = {
   pages: [
     page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/main', { title: 'Quorlin' }),
+    page('pages/search', { title: ' ', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/searchList', { title: '检索列表', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff', scrollIndicator: true }),
     page('pages/article/articleDetail', {
       title: '',
       titleBarColor: '#FFFFFF',
@@ -22,6 +24,13 @@ export const appConfig: AppConfig = {
         { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333', label: '朗读' },
       ],
     }),
+    page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff' }),
+    page('pages/system/aboutUs', { title: '关于我们', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/systemSettings', { title: '系统设置', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/userAgreement', { title: '用户协议', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/privacyPolicy', { title: '隐私政策', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/fontSize', { title: '字体大小', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {
     titleBarColor: '#0faeff',
@@ -35,6 +44,8 @@ export const appConfig: AppConfig = {
     borderStyle: 'white',
     list: [
       { pagePath: 'pages/main', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/home-active.png' },
+      { pagePath: 'pages/search', text: '搜索', iconPath: 'static/img/search.png', selectedIconPath: 'static/img/search-active.png' },
+      { pagePath: 'pages/mine', text: '我的', iconPath: 'static/img/mine.png', selectedIconPath: 'static/img/mine-active.png' },
     ],
   },
 }
