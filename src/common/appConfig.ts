@@ -11,6 +11,7 @@ function page(path: string, style: PageStyle): PageConfig {
 export const appConfig: AppConfig = {
   pages: [
     page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/user/resetPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/main', { title: 'Quorlin' }),
     page('pages/article/articleDetail', {
       title: '',
@@ -22,6 +23,8 @@ export const appConfig: AppConfig = {
         { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
       ],
     }),
+    page('pages/user/resetMobile', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/user/modifyPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
   ],
   window: {
     titleBarColor: '#0faeff',
