@@ -30,6 +30,8 @@ export interface ServerOptions {
   updateUrl?: string
   /** A fixed six-digit SMS code instead of random ones, for automated tests. */
   smsCode?: string
+  /** SMS codes one mobile number may ask for within an hour. Default 10. */
+  smsSendsPerHour?: number
 }
 
 export const DEFAULT_SESSION_TTL_MS = 2 * 60 * 60 * 1000
@@ -47,6 +49,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   if (!(ttl > 0 && Number.isFinite(ttl))) throw new Error(`sessionTtlMs must be a positive number, got ${ttl}`)
   if (!isVersion(latestVersion)) throw new Error(`latestVersion must look like 1.2.0, got "${latestVersion}"`)
   if (options.smsCode !== undefined && !/^\d{6}$/.test(options.smsCode)) throw new Error('smsCode must be six digits')
+  const sends = options.smsSendsPerHour
+  if (sends !== undefined && !(Number.isInteger(sends) && sends > 0)) throw new Error(`smsSendsPerHour must be a positive whole number, got ${sends}`)
 
   const seed = createSeed()
   const sessions = new Sessions(ttl, now)
@@ -58,7 +62,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     return accounts.find((a) => a.id === id) ?? fail('请先登录', CODE.signedOut)
   }
   const operations: Operation[] = [
-    ...userOperations({ accounts, sessions, photos, sms: new SmsCodes(now, log, options.smsCode) }),
+    ...userOperations({ accounts, sessions, photos, sms: new SmsCodes(now, log, options.smsCode, options.smsSendsPerHour) }),
     ...cmsOperations({
       library,
       banners: seed.banners,

@@ -35,6 +35,7 @@ try {
     updateNotes: fromEnv<string | undefined>('UPDATE_NOTES', undefined, asText),
     updateUrl: fromEnv<string | undefined>('UPDATE_URL', undefined, asText),
     smsCode: fromEnv<string | undefined>('SMS_CODE', undefined, asText),
+    smsSendsPerHour: fromEnv<number | undefined>('SMS_SENDS_PER_HOUR', undefined, wholeNumber(1, 100_000)),
   })
   await app.listen({ port, host })
 } catch (err) {
