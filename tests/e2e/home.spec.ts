@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { expect, frame, signIn, test } from './fixtures.ts'
 import { apiToken, backToHome, HOME, homeRows, openFromHome, READER, serverCategory, type ListedArticle } from './helpers.ts'
 
@@ -71,6 +72,7 @@ test('after sign-in shows the banners, the indicator, the tabs and the first pag
   await expect(loadMore).toHaveAttribute('data-state', '0')
   await expect(loadMore).toHaveText('上拉加载更多')
   expect(await shownRows(page)).toEqual(all.slice(0, PAGE_SIZE).map(rowKey))
+  await expectAccessible(page, 'home')
 
   // Each arrival at the bottom asks for the next page, until a short page ends the list.
   let shown = PAGE_SIZE
@@ -84,6 +86,7 @@ test('after sign-in shows the banners, the indicator, the tabs and the first pag
   }
   await expect(loadMore).toHaveAttribute('data-state', '2')
   await expect(loadMore).toHaveText('没有更多了')
+  await expectAccessible(page, 'home at the end of the list')
   expect(await shownRows(page)).toEqual(all.map(rowKey))
 
   // At the end, further arrivals at the bottom ask for nothing.

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from './a11y.ts'
 import { expect, frame, signIn, test } from './fixtures.ts'
 import {
   apiToken, audioState, backToHome, HOME, homeRows, installAudioProbe, openFromHome, progressHandlers, READER,
@@ -69,6 +70,7 @@ test.describe('opening', () => {
       }
       await expect(reader.getByTestId('audio-bar')).toHaveCount(0)
       await expectLevel(reader, 1)
+      await expectAccessible(page, 'reader')
     })
   }
 })
@@ -84,6 +86,7 @@ test.describe('text size', () => {
     const labels = sheet.getByTestId('font-label')
     await expect(labels).toHaveText(['小', '中', '大', '超大', '巨大'])
     await expect.poll(() => currentLabels(labels)).toEqual([1])
+    await expectAccessible(page, 'reader text-size sheet')
 
     const steps = [
       { how: 'label "超大"', act: () => labels.filter({ hasText: '超大' }).click(), level: 4 },
@@ -148,6 +151,7 @@ test('follows and unfollows with their toasts, and the next opening asks the ser
   await expect(toast).toHaveClass(/van-toast--text/)
   await expect(follow).toHaveText(FOLLOWED)
   await expect(follow).toHaveCSS('color', RED)
+  await expectAccessible(page, 'reader, followed')
 
   await backToHome(page)
   await openFromHome(page)
@@ -197,6 +201,7 @@ test.describe('audio reading', () => {
     const chars = Array.from(title)
     expect(chars.length).toBeGreaterThan(18)
     await expect(bar).toContainText(`${chars.slice(0, 18).join('')}...`)
+    await expectAccessible(page, 'reader with the audio bar')
 
     await test.step('pause and play through the bar', async () => {
       await toggle.click()
@@ -220,6 +225,7 @@ test.describe('audio reading', () => {
       await bar.getByTestId('audio-more').click()
       await expect(sheet).toBeVisible()
       await expect(sheet).toContainText(title)
+      await expectAccessible(page, 'reader audio sheet')
       await expect(sheet.getByTestId('audio-time')).toHaveText(/^00:00:0\d$/)
       player = await audioState(page)
       const max = Math.trunc(player.duration)
@@ -356,6 +362,7 @@ test.describe('article body', () => {
     const body = reader.getByTestId('reader-body')
     await expect(body).toContainText('本文用于检查阅读器是否会执行正文里的脚本')
     await expect(body).toContainText('正常情况下，读者只会看到这几段文字。')
+    await expectAccessible(page, 'reader with a sanitised body')
     await expect(body.locator('script')).toHaveCount(0)
     await expect(body.locator('[onerror]')).toHaveCount(0)
     // The broken image stays; once it has failed to load, an event handler would have run.

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y.ts'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
 
 test.describe('update check', () => {
@@ -13,6 +14,7 @@ test.describe('update check', () => {
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('更新提示')
     await expect(dialog).toContainText('修复了若干问题，提升了阅读体验。')
+    await expectAccessible(page, 'update dialog')
     const popup = page.waitForEvent('popup')
     await dialog.getByRole('button', { name: '确定' }).click()
     expect((await popup).url()).toBe('https://updates.quorlin.test/download')
@@ -34,6 +36,7 @@ test('shows no update offer when the app is current', async ({ page }) => {
   await answered
   await expect(frame(page, 'pages/login').getByRole('button', { name: '登  录' })).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expectAccessible(page, 'sign-in')
 })
 
 test('checks the form before sending and shows the server failure text', async ({ page }) => {
@@ -46,6 +49,7 @@ test('checks the form before sending and shows the server failure text', async (
   const button = login.getByRole('button', { name: '登  录' })
   await button.click()
   await expect(page.locator('.van-toast')).toHaveText('请输入手机号码')
+  await expectAccessible(page, 'sign-in with a toast')
   await login.locator('input[name="mobile"]').fill(DEMO.mobile)
   await button.click()
   await expect(page.locator('.van-toast')).toHaveText('请输入登录密码')

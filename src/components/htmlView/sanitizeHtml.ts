@@ -10,6 +10,12 @@ const FORBIDDEN_TAGS = [
   'iframe', 'frame', 'frameset', 'object', 'embed',
 ]
 
+// An image the author gave no text is taken as decoration, so a screen reader passes it by
+// rather than reading out its address.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 /**
  * Server HTML made safe to show: no script, no event handler attributes, no addresses other
  * than web, mail, phone or relative ones, no form controls or frames. Images, links and inline

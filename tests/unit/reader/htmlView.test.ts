@@ -55,6 +55,11 @@ describe('sanitizeHtml', () => {
     expect(root.querySelector('p')?.getAttribute('style')).toBe('text-align:center')
     expect(root.querySelector('div')?.getAttribute('style')).toBe('height:50px;width:100%')
   })
+
+  it('gives an image without a text an empty one, so screen readers pass it by', () => {
+    const images = clean('<img src="a.png"><img src="b.png" alt="图二">').querySelectorAll('img')
+    expect([...images].map((image) => image.getAttribute('alt'))).toEqual(['', '图二'])
+  })
 })
 
 describe('HtmlView', () => {
