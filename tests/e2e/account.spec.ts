@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
+import { expectAccessible } from './a11y.ts'
+import { DEMO, expect, frame, test } from './fixtures.ts'
 import type { StandInServer } from './standIn.ts'
 
 const LOGIN = 'pages/login'
@@ -24,6 +25,7 @@ test.describe('password reset by SMS code', () => {
     await frame(page, LOGIN).getByRole('button', { name: '忘记密码 ?' }).click()
     const reset = frame(page, RESET)
     await expect(reset.getByRole('heading', { name: '忘记密码' })).toBeVisible()
+    await expectAccessible(page, RESET)
     await reset.getByLabel('手机号码', { exact: true }).fill(DEMO.mobile)
     await reset.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page)).toHaveText('验证码已发送')
