@@ -1,5 +1,4 @@
 import { markRaw, shallowRef } from 'vue'
-import type { DetailData } from './detailData'
 import { isRecord } from './envelope'
 
 /** An identifier as the server sends it: passed on unchanged, sent as its text form. */
@@ -55,7 +54,7 @@ function scalarOf(value: unknown): string | number | undefined {
 }
 
 /** Assigns only the fields that are present, so absent ones stay out of the record (and of any JSON built from it). */
-function compact<T extends object>(fields: { [K in keyof T]: T[K] | undefined }): T {
+export function compact<T extends object>(fields: { [K in keyof T]: T[K] | undefined }): T {
   const record: Partial<T> = {}
   for (const key of Object.keys(fields) as Array<keyof T>) {
     const value = fields[key]
@@ -124,22 +123,6 @@ export function firstChars(text: string, count: number): string {
 /** A date cut to its day: the first 10 characters, or the empty text when there is none. */
 export function dayOf(date: string | undefined): string {
   return date ? firstChars(date, 10) : ''
-}
-
-/** The reader's hand-over record for an article of the home list, fields in the reader's order. */
-export function homeDetailData(record: ArticleRecord): DetailData {
-  return compact<DetailData>({
-    id: record.id,
-    title: record.title,
-    image: record.image,
-    publishDate: dayOf(record.publishDate),
-    copyFrom: record.articleData?.copyfrom,
-    audioUrl: record.articleData?.audioUrl,
-    searchTitle: '',
-    searchContent: '',
-    searchCategory: '',
-    searchPublishDate: '',
-  })
 }
 
 /** What a list adds to each record it shows. */

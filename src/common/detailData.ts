@@ -1,8 +1,9 @@
+import { compact, dayOf, firstChars, type ArticleRecord, type RecordId } from './articleRecords'
 import { isRecord } from './envelope'
 
 /** The article hand-over record that list screens pass to the reader in the route parameter `detailData`. */
 export interface DetailData {
-  id?: string | number
+  id?: RecordId
   title?: string
   image?: string
   publishDate?: string
@@ -47,4 +48,66 @@ export function decodeDetailData(raw: string | undefined): DetailData {
     else if (typeof value === 'number') record[field] = String(value)
   }
   return record
+}
+
+/** What the search results hand over of one hit: its own fields, the source name flat. */
+export interface SearchHitFields {
+  id?: RecordId
+  title?: string
+  image?: string
+  publishDate?: string
+  copyFrom?: string
+}
+
+/** The criteria the search ran with; `publishDate` is a year followed by "年", or empty. */
+export interface SearchCriteriaFields {
+  title?: string
+  content?: string
+  category?: string
+  publishDate?: string
+}
+
+const NO_SEARCH = { searchTitle: '', searchContent: '', searchCategory: '', searchPublishDate: '' } as const
+
+// Each builder writes its fields in the reader's order; absent values stay out of the record.
+
+/** An article of the home list: the date cut to its day (empty without one), source and audio from `articleData`. */
+export function homeDetailData(record: ArticleRecord): DetailData {
+  return compact<DetailData>({
+    id: record.id,
+    title: record.title,
+    image: record.image,
+    publishDate: dayOf(record.publishDate),
+    copyFrom: record.articleData?.copyfrom,
+    audioUrl: record.articleData?.audioUrl,
+    ...NO_SEARCH,
+  })
+}
+
+/** A search hit as received, with the criteria it was found by; the year is sent without its "年". */
+export function searchDetailData(hit: SearchHitFields, criteria: SearchCriteriaFields): DetailData {
+  return compact<DetailData>({
+    id: hit.id,
+    title: hit.title,
+    image: hit.image,
+    publishDate: hit.publishDate,
+    copyFrom: hit.copyFrom,
+    searchTitle: criteria.title,
+    searchContent: criteria.content,
+    searchCategory: criteria.category,
+    searchPublishDate: criteria.publishDate?.replace('年', ''),
+  })
+}
+
+/** A followed article: known to be followed, dated by the day it was followed (`articleDate`), no `publishDate`. */
+export function focusDetailData(record: ArticleRecord): DetailData {
+  return compact<DetailData>({
+    id: record.id,
+    title: record.title,
+    image: record.image,
+    articleDate: record.updateDate === undefined ? undefined : firstChars(String(record.updateDate), 10),
+    copyFrom: record.articleData?.copyfrom,
+    focusFlag: true,
+    ...NO_SEARCH,
+  })
 }

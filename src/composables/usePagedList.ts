@@ -37,9 +37,11 @@ export interface PagedList<T> {
   loadingType: ComputedRef<LoadingType>
   /** True at the end of the list: nothing more is asked for until `reset`. */
   noMoreData: ComputedRef<boolean>
+  /** True once an answer came and the list is still empty: the list shows its empty state instead. */
+  haveNoData: ComputedRef<boolean>
   /** True while a request is out. */
   pending: ComputedRef<boolean>
-  /** Asks for the next records, unless a request is already out. */
+  /** Asks for the next records; sends nothing while a request is out or once the list has ended. */
   load(): void
   /** Back to an empty list at the first position; an answer still out is dropped when it comes. */
   reset(): void
@@ -58,11 +60,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const items = shallowRef<readonly T[]>([])
   const position = ref(first)
   const state = ref<PagedListState>('loading')
+  // Some answer has been accepted since the last reset.
+  const answered = ref(false)
   // The ticket of the request whose answer is awaited; 0 when none is.
   const awaited = ref(0)
   let lastTicket = 0
 
   function accept(payload: unknown): void {
+    answered.value = true
     position.value += byRecords ? size : 1
     if (!Array.isArray(payload)) {
       state.value = 'done'
@@ -79,7 +84,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function load(): void {
-    if (awaited.value !== 0) return
+    if (awaited.value !== 0 || state.value === 'done') return
     const ticket = ++lastTicket
     awaited.value = ticket
     state.value = 'loading'
@@ -101,6 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items.value = []
     position.value = first
     state.value = 'loading'
+    answered.value = false
   }
 
   return {
@@ -109,6 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state: readonly(state),
     loadingType: computed(() => LOADING_TYPE[state.value]),
     noMoreData: computed(() => state.value === 'done'),
+    haveNoData: computed(() => answered.value && items.value.length === 0),
     pending: computed(() => awaited.value !== 0),
     load,
     reset,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { effect, isReactive } from 'vue'
 import {
-  homeDetailData, listed, parseArticleRecord, parseBannerDetail, parseCategoryList, type ArticleRecord,
+  listed, parseArticleRecord, parseBannerDetail, parseCategoryList, type ArticleRecord,
 } from '@/common/articleRecords'
-import { encodeDetailData } from '@/common/detailData'
+import { encodeDetailData, homeDetailData } from '@/common/detailData'
 
 const article = (fields: Partial<ArticleRecord> = {}): ArticleRecord => ({
   id: 7,

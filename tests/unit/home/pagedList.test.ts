@@ -141,6 +141,19 @@ describe('paging by page number', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('sends nothing once the list has ended, until a reset', () => {
+    const { list, sent } = pagedList()
+    list.load()
+    sent[0]!.answer.success([1, 2, 3])
+    list.load()
+    list.load()
+    expect(sent).toHaveLength(1)
+    expect(list.loadingType.value).toBe(2)
+    list.reset()
+    list.load()
+    expect(sent.map((s) => s.position)).toEqual([1, 1])
+  })
+
   it('reset reopens an ended list', () => {
     const { list, last } = pagedList()
     list.load()
@@ -163,5 +176,50 @@ describe('paging by record offset', () => {
     expect(sent.map((s) => [s.position, s.size])).toEqual([[0, 10], [10, 10], [20, 10]])
     expect(list.position.value).toBe(30)
     expect(list.noMoreData.value).toBe(true)
+  })
+})
+
+describe('paging by record offset, after a failure', () => {
+  it('asks the same offset again and counts on from it', () => {
+    const { list, sent, last } = pagedList('records')
+    list.load()
+    last().answer.success(page(0, 10))
+    list.load()
+    last().answer.fail()
+    expect(list.position.value).toBe(10)
+    list.load()
+    last().answer.success(page(10, 10))
+    list.load()
+    expect(sent.map((s) => s.position)).toEqual([0, 10, 10, 20])
+  })
+})
+
+describe('the no-data state', () => {
+  it.each([
+    ['an empty first page', [[]], true],
+    ['a first answer without payload', [undefined], true],
+    ['a first page of entries that do not parse', [[null, 'x']], true],
+    ['a full page, then an empty one', [page(0, 10), []], false],
+    ['a short first page', [[1]], false],
+  ])('after %s is %s', (_label, answers, expected) => {
+    const { list, last } = pagedList()
+    for (const payload of answers) {
+      list.load()
+      last().answer.success(payload)
+    }
+    expect(list.haveNoData.value).toBe(expected)
+  })
+
+  it('stays off before any answer and after a failure, and a reset clears it', () => {
+    const { list, last } = pagedList()
+    expect(list.haveNoData.value).toBe(false)
+    list.load()
+    last().answer.fail()
+    expect(list.haveNoData.value).toBe(false)
+    list.load()
+    last().answer.success([])
+    expect(list.haveNoData.value).toBe(true)
+    list.reset()
+    expect(list.haveNoData.value).toBe(false)
   })
 })

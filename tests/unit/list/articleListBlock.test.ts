@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import ArticleListBlock from '@/components/articleList/ArticleListBlock.vue'
+import { visibleRows } from '@/components/articleList/visibleRows'
+import ScrollArea from '@/components/scrollArea/ScrollArea.vue'
+import PageFrame from '@/platform/pageHost/PageFrame.vue'
+import { createPageInstance } from '@/platform/pageHost/pageInstance'
+import type { LoadingType } from '@/composables/usePagedList'
+
+interface Row {
+  rowKey: number
+  title: string
+}
+
+const ROW_HEIGHT = 100
+const VIEWPORT = 500
+const rows = (count: number): Row[] => Array.from({ length: count }, (_, i) => ({ rowKey: i + 1, title: `第${i + 1}行` }))
+
+describe('visible rows', () => {
+  it.each([
+    ['at the top', { top: 0, height: 500 }, 1000, 0, [0, 5]],
+    ['at the top, with overscan', { top: 0, height: 500 }, 1000, 500, [0, 10]],
+    ['in the middle, with overscan', { top: 5000, height: 500 }, 1000, 500, [45, 60]],
+    ['part-way into a row', { top: 5050, height: 500 }, 1000, 0, [50, 56]],
+    ['past the end', { top: 200000, height: 500 }, 1000, 500, [1000, 1000]],
+    ['above the list (list further down the page)', { top: -800, height: 500 }, 1000, 0, [0, 0]],
+    ['a list shorter than the screen', { top: 0, height: 500 }, 3, 500, [0, 3]],
+    ['no rows', { top: 0, height: 500 }, 0, 500, [0, 0]],
+  ])('%s', (_label, view, count, overscan, [start, end]) => {
+    expect(visibleRows(view, ROW_HEIGHT, count, overscan)).toEqual({ start, end })
+  })
+
+  it('draws nothing for an unknown row height', () => {
+    expect(visibleRows({ top: 0, height: 500 }, 0, 10, 0)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+/**
+ * Lays the list out as a browser would, for jsdom: the scroller's top at 0 and `VIEWPORT` high,
+ * the rows box `above` px below the content's top, each row `ROW_HEIGHT` high (0 while `laidOut` is false).
+ */
+function fakeLayout(above = 0) {
+  const geometry = { laidOut: true }
+  let scroller: HTMLElement | undefined
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const rect = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 375, width: 375, x: 0, y: top, toJSON: () => ({}) })
+    if (this === scroller) return rect(0, VIEWPORT)
+    if (this.classList.contains('article-list-block__rows')) return rect(above - (scroller?.scrollTop ?? 0), 0)
+    if (this.hasAttribute('data-list-row')) return rect(0, geometry.laidOut ? ROW_HEIGHT : 0)
+    return rect(0, 0)
+  })
+  return {
+    geometry,
+    setScroller(el: HTMLElement) {
+      scroller = el
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: VIEWPORT })
+    },
+  }
+}
+
+interface Hosted {
+  wrapper: VueWrapper
+  scroller: HTMLElement
+  setItems(items: Row[]): Promise<void>
+  scrollTo(top: number): Promise<void>
+}
+
+const state = { items: shallowRef<Row[]>([]), loadingType: shallowRef<LoadingType | undefined>(0), haveNoData: shallowRef(false) }
+
+const block = () =>
+  h(
+    ArticleListBlock<Row>,
+    { items: state.items.value, loadingType: state.loadingType.value, haveNoData: state.haveNoData.value },
+    { row: ({ item }: { item: Row }) => h('div', { class: 'test-row' }, item.title) },
+  )
+
+async function hostIn(kind: 'scroll area' | 'page frame', layout: ReturnType<typeof fakeLayout>): Promise<Hosted> {
+  let wrapper: VueWrapper
+  if (kind === 'scroll area') {
+    wrapper = mount(defineComponent({ setup: () => () => h(ScrollArea, null, { default: block }) }), { attachTo: document.body })
+  } else {
+    const content = defineComponent({ setup: () => () => h('div', [h('header', '页头'), block()]) })
+    const page = createPageInstance({ path: 'pages/test', style: {} }, {}, content, false)
+    wrapper = mount(PageFrame, {
+      props: { page, window: { titleBarColor: '#fff', titleTextColor: 'black', backgroundColor: '#fff' }, active: true, canGoBack: false },
+      attachTo: document.body,
+    })
+  }
+  const scroller = wrapper.find(kind === 'scroll area' ? '.scroll-area' : '.page-frame__body').element as HTMLElement
+  layout.setScroller(scroller)
+  return {
+    wrapper,
+    scroller,
+    async setItems(items) {
+      state.items.value = items
+      await nextTick()
+      await nextTick()
+    },
+    async scrollTo(top) {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    },
+  }
+}
+
+const drawn = (wrapper: VueWrapper) => wrapper.findAll('[data-list-row]').map((row) => Number(row.attributes('aria-posinset')))
+const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+beforeEach(() => {
+  state.items.value = []
+  state.loadingType.value = 0
+  state.haveNoData.value = false
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (kind) => {
+  it('draws only the rows near the screen, a screen above and below, and keeps the full height', async () => {
+    const list = await hostIn(kind, fakeLayout())
+    await list.setItems(rows(1000))
+    expect(drawn(list.wrapper)).toEqual(span(1, 10))
+    const box = list.wrapper.find('.article-list-block__rows').element as HTMLElement
+    expect(box.style.height).toBe(`${1000 * ROW_HEIGHT}px`)
+
+    await list.scrollTo(5000)
+    expect(drawn(list.wrapper)).toEqual(span(46, 60))
+    expect(list.wrapper.find('[data-list-row]').text()).toBe('第46行')
+    expect((list.wrapper.find('.article-list-block__window').element as HTMLElement).style.transform).toBe('translateY(4500px)')
+    expect(list.wrapper.find('[data-list-row]').attributes('aria-setsize')).toBe('1000')
+    list.wrapper.unmount()
+  })
+
+  it('keeps the element of a row that stays on screen, and draws appended rows only when they come near', async () => {
+    const list = await hostIn(kind, fakeLayout())
+    await list.setItems(rows(20))
+    await list.scrollTo(600)
+    const row12 = list.wrapper.find('[aria-posinset="12"]').element
+    await list.scrollTo(700)
+    expect(list.wrapper.find('[aria-posinset="12"]').element).toBe(row12)
+    await list.setItems([...state.items.value, ...rows(30).slice(20)])
+    expect(drawn(list.wrapper)).toEqual(span(3, 17))
+    await list.scrollTo(1500)
+    expect(drawn(list.wrapper)).toEqual(span(11, 25))
+    list.wrapper.unmount()
+  })
+})
+
+describe('the list block', () => {
+  it('draws the first rows only while nothing is laid out, then its window', async () => {
+    const layout = fakeLayout()
+    layout.geometry.laidOut = false
+    const list = await hostIn('scroll area', layout)
+    await list.setItems(rows(100))
+    expect(drawn(list.wrapper)).toEqual(span(1, 20))
+    layout.geometry.laidOut = true
+    await list.setItems(rows(101))
+    expect(drawn(list.wrapper)).toEqual(span(1, 10))
+  })
+
+  it('counts from its own top when content stands above it in the page', async () => {
+    const list = await hostIn('page frame', fakeLayout(300))
+    await list.setItems(rows(100))
+    expect(drawn(list.wrapper)).toEqual(span(1, 7))
+    await list.scrollTo(1300)
+    expect(drawn(list.wrapper)).toEqual(span(6, 20))
+  })
+
+  it.each<[string, LoadingType | undefined, boolean, { line?: string; empty: boolean; rows: boolean }]>([
+    ['more to load', 0, false, { line: '0', empty: false, rows: true }],
+    ['loading', 1, false, { line: '1', empty: false, rows: true }],
+    ['no more', 2, false, { line: '2', empty: false, rows: true }],
+    ['no line asked for', undefined, false, { empty: false, rows: true }],
+    ['no data at all', 2, true, { empty: true, rows: false }],
+  ])('with %s shows the right line, rows or empty state', async (_label, loadingType, haveNoData, expected) => {
+    state.loadingType.value = loadingType
+    state.haveNoData.value = haveNoData
+    const list = await hostIn('scroll area', fakeLayout())
+    await list.setItems(haveNoData ? [] : rows(3))
+    const line = list.wrapper.find('[data-testid="load-more"]')
+    expect(line.exists() ? line.attributes('data-state') : undefined).toBe(expected.line)
+    const empty = list.wrapper.find('[data-testid="empty-state"]')
+    expect(empty.exists()).toBe(expected.empty)
+    if (expected.empty) {
+      expect(empty.text()).toBe('暂无数据')
+      expect(empty.find('img').attributes('src')).toMatch(/static\/noData\.png$/)
+    }
+    expect(list.wrapper.find('[role="list"]').exists()).toBe(expected.rows)
+  })
+})
