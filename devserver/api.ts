@@ -50,20 +50,11 @@ export class Query {
   }
 }
 
-/**
- * The origin the client used, so that media addresses work however the server is reached
- * (directly, through the Vite proxy, from a phone on the LAN). A Host header with anything
- * but host-name characters is not trusted and falls back to the local address.
- */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-:[\]]+$/.test(request.host) ? request.host : 'localhost'
-  return `${request.protocol}://${host}`
-}
-
 export const absolute = (origin: string, path: string): string => (path === '' ? '' : origin + path)
 
 export interface OperationContext {
   query: Query
+  /** The server's public address, which media addresses in answers start with. */
   origin: string
   request: FastifyRequest
 }
@@ -77,6 +68,8 @@ export type Operation =
 export interface OperationDeps {
   /** Resolves the token header to its account or throws the 401/600 refusal. */
   authenticate(token: string): Account
+  /** The configured public address; never taken from the request, whose Host header anyone can set. */
+  publicAddress(): string
   log(line: string): void
 }
 
@@ -87,7 +80,7 @@ export function tokenOf(request: FastifyRequest): string {
 
 async function run(op: Operation, request: FastifyRequest, deps: OperationDeps): Promise<Envelope> {
   try {
-    const ctx: OperationContext = { query: new Query(request.query), origin: requestOrigin(request), request }
+    const ctx: OperationContext = { query: new Query(request.query), origin: deps.publicAddress(), request }
     const value = op.auth ? await op.handle({ ...ctx, account: deps.authenticate(tokenOf(request)) }) : await op.handle(ctx)
     return value === undefined ? { code: CODE.ok } : { code: CODE.ok, value }
   } catch (err) {

@@ -1,6 +1,7 @@
 // Development: the stand-in API on port 8081 behind the Vite dev server, which forwards every
 // ".do" path and the media prefix to it. node --import tsx devserver/dev.ts
 import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
 import { createServer as createViteServer, type ViteDevServer } from 'vite'
 import { MEDIA_PREFIX } from './media.ts'
 import { createServer } from './server.ts'
@@ -11,17 +12,14 @@ const API_HOST = '127.0.0.1'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const target = `http://${API_HOST}:${API_PORT}`
 
-const api = createServer()
+let api: FastifyInstance | undefined
 let vite: ViteDevServer | undefined
 
 try {
-  await api.listen({ port: API_PORT, host: API_HOST })
   vite = await createViteServer({
     root,
     configFile: 'vite.config.ts',
     server: {
-      // The Host header is kept (no changeOrigin), so the media addresses the API writes into
-      // its answers point back at the Vite origin and come through this proxy too.
       proxy: {
         '^/[^?#]*\\.do(?:[?#]|$)': { target },
         [`^${MEDIA_PREFIX}/`]: { target },
@@ -29,10 +27,14 @@ try {
     },
   })
   await vite.listen()
+  // Media addresses in answers point at the Vite origin, so they come through this proxy too.
+  const viteUrl = vite.resolvedUrls?.local[0] ?? 'http://localhost:5173/'
+  api = createServer({ publicUrl: process.env.PUBLIC_URL || viteUrl, corsOrigins: [new URL(viteUrl).origin] })
+  await api.listen({ port: API_PORT, host: API_HOST })
 } catch (err) {
   console.error(`Could not start the dev servers: ${err instanceof Error ? err.message : String(err)}`)
   await vite?.close()
-  await api.close()
+  await api?.close()
   process.exit(1)
 }
 

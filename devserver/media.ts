@@ -16,11 +16,11 @@ const IMAGE_SIZES: Record<ImageKind, { width: number; height: number }> = {
 
 export const isImageKind = (kind: string): kind is ImageKind => Object.hasOwn(IMAGE_SIZES, kind)
 
-/** Root-relative media addresses; the API makes them absolute for the asking origin. */
+/** Root-relative media addresses; the API makes them absolute under its public address. */
 export const mediaPath = {
   image: (kind: ImageKind, n: number) => `${MEDIA_PREFIX}/image/${kind}/${n}.svg`,
   reading: (n: number) => `${MEDIA_PREFIX}/audio/reading-${n}.wav`,
-  photo: (n: number, ext: string) => `${MEDIA_PREFIX}/photo/${n}.${ext}`,
+  photo: (file: string) => `${MEDIA_PREFIX}/photo/${file}`,
 }
 
 const BANNER_CAPTIONS = ['Quorlin 阅读', '每日精选', '聆听好文章', '关注你的兴趣']

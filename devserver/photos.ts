@@ -1,6 +1,7 @@
 // Uploaded profile photos, kept in memory. The type is taken from the file's first bytes, not
 // from what the client claims, and only raster formats are kept: an uploaded SVG served from
 // this origin could carry script.
+import { randomBytes } from 'node:crypto'
 import { mediaPath } from './media.ts'
 
 export interface StoredPhoto {
@@ -25,7 +26,6 @@ export const sniffImage = (data: Buffer): { type: string; ext: string } | undefi
 export class PhotoStore {
   private readonly photos = new Map<string, StoredPhoto>()
   private readonly latest = new Map<number, string>()
-  private next = 1
 
   /** Stores the image and answers its root-relative address; undefined when it is no image. */
   save(accountId: number, data: Buffer): string | undefined {
@@ -34,10 +34,11 @@ export class PhotoStore {
     // Only the newest photo of an account is kept, so repeated uploads do not pile up.
     const previous = this.latest.get(accountId)
     if (previous) this.photos.delete(previous)
-    const file = `${this.next++}.${format.ext}`
+    // Unguessable names: nobody can walk through the other accounts' photos.
+    const file = `${randomBytes(16).toString('hex')}.${format.ext}`
     this.photos.set(file, { data, type: format.type })
     this.latest.set(accountId, file)
-    return mediaPath.photo(Number.parseInt(file, 10), format.ext)
+    return mediaPath.photo(file)
   }
 
   get(file: string): StoredPhoto | undefined {

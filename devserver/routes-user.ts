@@ -2,6 +2,7 @@
 // and the profile photo upload.
 import type { FastifyRequest } from 'fastify'
 import { absolute, fail, type Operation } from './api.ts'
+import { describeWait, type FailureLockout } from './limits.ts'
 import type { PhotoStore } from './photos.ts'
 import type { Account } from './seed.ts'
 import type { Sessions } from './sessions.ts'
@@ -16,6 +17,8 @@ interface Deps {
   sessions: Sessions
   sms: SmsCodes
   photos: PhotoStore
+  /** Wrong passwords in a row per mobile number. */
+  signInFailures: FailureLockout
 }
 
 // Checks for the profile fields; an empty value means "leave unchanged" and is never checked.
@@ -35,7 +38,9 @@ function isCalendarDate(text: string): boolean {
   return d.toISOString().startsWith(text)
 }
 
-export function userOperations({ accounts, sessions, sms, photos }: Deps): Operation[] {
+const lockedText = (ms: number): string => `密码错误次数过多，请 ${describeWait(ms)}后再试`
+
+export function userOperations({ accounts, sessions, sms, photos, signInFailures }: Deps): Operation[] {
   const byMobile = (mobile: string): Account | undefined => accounts.find((a) => a.mobile === mobile)
 
   return [
@@ -44,8 +49,15 @@ export function userOperations({ accounts, sessions, sms, photos }: Deps): Opera
       handle: ({ query }) => {
         const mobile = query.required('mobile')
         const password = query.required('password')
+        // A refused number is not even checked, so guessing on during the pause learns nothing.
+        const locked = signInFailures.lockedFor(mobile)
+        if (locked > 0) fail(lockedText(locked))
         const account = byMobile(mobile)
-        if (!account || account.password !== password) fail('手机号码或密码错误')
+        if (!account || account.password !== password) {
+          const pause = signInFailures.fail(mobile)
+          fail(pause > 0 ? lockedText(pause) : '手机号码或密码错误')
+        }
+        signInFailures.succeed(mobile)
         return { token: sessions.issue(account.id) }
       },
     },
@@ -77,6 +89,8 @@ export function userOperations({ accounts, sessions, sms, photos }: Deps): Opera
         sms.consume('reset', mobile, code)
         account.password = password
         sessions.endAll(account.id)
+        // The owner proved the number: the new password may be tried at once.
+        signInFailures.succeed(mobile)
       },
     },
     {

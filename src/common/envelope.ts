@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform'
+import { parseSessionToken } from './sessionToken'
 
 /** What a server operation hands its callbacks: the HTTP status and the parsed body. */
 export type ServerResponse = HttpResponse
@@ -39,16 +40,20 @@ export const FALLBACK_FAILURE_TEXT = '操作失败，请稍后再试'
  * The toast text for a failure the screen reports: the answer's `errMsg`, the fallback for an
  * answer without one, undefined when no answer arrived (a transport failure or a raised error).
  */
-export function failureToastText(reason: unknown): string | undefined {
+export function failureToastText(reason: unknown, fallback = FALLBACK_FAILURE_TEXT): string | undefined {
   if (!isRecord(reason) || !('body' in reason)) return undefined
-  return errMsgOf(reason) ?? FALLBACK_FAILURE_TEXT
+  return errMsgOf(reason) ?? fallback
 }
 
-/** `value.token` of a sign-in answer, when it holds one. */
+/** `value.token` of a sign-in answer, when it holds one that can be sent back. */
 export function tokenOf(body: unknown): string | undefined {
   if (!isRecord(body) || !isRecord(body.value)) return undefined
+  return parseSessionToken(body.value.token)
+}
+
+/** True when a sign-in answer carries a token that could never be sent back (not just none). */
+export function holdsUnsendableToken(body: unknown): boolean {
+  if (!isRecord(body) || !isRecord(body.value)) return false
   const { token } = body.value
-  if (typeof token === 'string' && token !== '') return token
-  if (typeof token === 'number') return String(token)
-  return undefined
+  return token !== undefined && token !== null && token !== '' && parseSessionToken(token) === undefined
 }

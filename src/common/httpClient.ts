@@ -9,11 +9,18 @@ export const MAX_RENEWALS = 3
 
 const LOGIN_PAGE = '/pages/login'
 
+// Query keys whose values are passwords: the page's resource timing list would keep them readable.
+const SECRET_KEYS = /[?&](?:password|oldPassword|newPassword)=/
+
 /** Sends one catalogue request with the stored token; resolves with any answer, rejects without one. */
 export async function execute(url: string, method: HttpMethod): Promise<ServerResponse> {
   const { http, credentials } = platform()
   const token = (await credentials.get(TOKEN)) ?? ''
-  return http.request({ method, url, headers: { token } })
+  try {
+    return await http.request({ method, url, headers: { token } })
+  } finally {
+    if (SECRET_KEYS.test(url)) http.forgetSentAddresses()
+  }
 }
 
 export function get(url: string, success?: SuccessCallback, fail?: FailureCallback): void {
@@ -84,7 +91,7 @@ async function renewSession(method: HttpMethod, url: string, success: unknown, f
     const mobile = (await storage.get(MOBILE)) ?? ''
     const password = (await credentials.get(PASSWORD)) ?? ''
     const loginUrl = getUrl4Api(withQuery('/user/login.do', [['mobile', mobile], ['password', password]]))
-    const answer = await http.request({ method: 'POST', url: loginUrl })
+    const answer = await http.request({ method: 'POST', url: loginUrl }).finally(() => http.forgetSentAddresses())
     token = tokenOf(answer.body)
     if (token === undefined) return
     await credentials.set(TOKEN, token)

@@ -58,6 +58,8 @@ export interface UploadRequest {
 export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
+  /** Drops the page's record of the addresses requested so far (the sign-in address carries the password). */
+  forgetSentAddresses(): void
 }
 
 export type ToastIcon = 'none' | 'success'

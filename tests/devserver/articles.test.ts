@@ -47,20 +47,20 @@ describe('categories and article pages', () => {
       expect(a).toMatchObject({
         id: expect.any(Number),
         title: expect.any(String),
-        image: expect.stringMatching(/^http:\/\/localhost:80\/demo\/image\/thumb\/\d+\.svg$/),
+        image: expect.stringMatching(/^http:\/\/quorlin\.test:8080\/demo\/image\/thumb\/\d+\.svg$/),
         publishDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         focusNumber: expect.any(Number),
-        articleData: { copyfrom: expect.any(String), audioUrl: expect.stringMatching(/^$|^http:\/\/localhost:80\/demo\/audio\//) },
+        articleData: { copyfrom: expect.any(String), audioUrl: expect.stringMatching(/^$|^http:\/\/quorlin\.test:8080\/demo\/audio\//) },
       })
     }
   })
 
-  it('writes media addresses for the host the client asked', async () => {
+  it('writes media addresses under its public address, whatever Host header the client sends', async () => {
     const res = await server.app.inject({
       url: '/cms/article/list.do?category.id=1&page.pageNo=1&page.pageSize=1',
-      headers: { token, host: '192.168.1.20:8080' },
+      headers: { token, host: 'evil.example' },
     })
-    expect((res.json() as Envelope).value[0].image).toMatch(/^http:\/\/192\.168\.1\.20:8080\/demo\//)
+    expect((res.json() as Envelope).value[0].image).toMatch(/^http:\/\/quorlin\.test:8080\/demo\//)
   })
 
   it.each([
@@ -80,7 +80,7 @@ describe('categories and article pages', () => {
     const bodies = await Promise.all(ids.map(async (id) => (await server.call('GET', '/cms/article/detail.do', { id, title: '', content: '', category: '', publishDate: '' }, token)).value))
     const withPicture = bodies.filter((d) => d.articleData.content.includes('<img src="http'))
     expect(withPicture.length).toBeGreaterThan(0)
-    for (const d of withPicture) expect(d.articleData.content).toMatch(/<img src="http:\/\/localhost:80\/demo\/image\/figure\/\d+\.svg"/)
+    for (const d of withPicture) expect(d.articleData.content).toMatch(/<img src="http:\/\/quorlin\.test:8080\/demo\/image\/figure\/\d+\.svg"/)
     expect(bodies.every((d) => !d.articleData.content.includes('{{'))).toBe(true)
     expect(await server.call('GET', '/cms/article/detail.do', { id: 424242 }, token)).toEqual({ code: 1, errMsg: '文章不存在' })
   })

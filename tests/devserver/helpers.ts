@@ -12,12 +12,14 @@ export interface Envelope {
 export const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 export const SECOND = { mobile: '13900139000', password: 'quorlin456' }
 export const HOUR = 60 * 60 * 1000
+/** The public address the test servers are configured with. */
+export const PUBLIC_URL = 'http://quorlin.test:8080'
 
 /** A server with a hand-driven clock and its console lines captured. */
 export function testServer(options: ServerOptions = {}) {
   const clock = { now: Date.parse('2027-01-10T02:00:00Z') }
   const lines: string[] = []
-  const app = createServer({ now: () => clock.now, log: (line) => lines.push(line), ...options })
+  const app = createServer({ now: () => clock.now, log: (line) => lines.push(line), publicUrl: PUBLIC_URL, ...options })
 
   /** Sends the request the way the app does: every value percent-encoded in the query, no body. */
   async function call(method: 'GET' | 'POST', path: string, query: Record<string, string | number> = {}, token = ''): Promise<Envelope> {

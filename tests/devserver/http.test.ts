@@ -49,7 +49,7 @@ describe('photo upload', () => {
       { name: 'file', filename: 'me.png', type: 'application/octet-stream', data: TINY_PNG },
       { name: 'user', data: 'test' },
     ])
-    expect(res).toEqual({ code: 0, value: expect.stringMatching(/^http:\/\/localhost:80\/demo\/photo\/\d+\.png$/) })
+    expect(res).toEqual({ code: 0, value: expect.stringMatching(/^http:\/\/quorlin\.test:8080\/demo\/photo\/[0-9a-f]{32}\.png$/) })
     expect((await server.call('GET', '/user/detail.do', {}, token)).value.photo).toBe(res.value)
     const served = await server.app.inject({ url: new URL(res.value).pathname })
     expect(served.headers['content-type']).toBe('image/png')
@@ -141,16 +141,21 @@ describe('media', () => {
 })
 
 describe('HTTP edges', () => {
-  it('allows any origin and the token header in preflight', async () => {
-    const { app } = testServer()
+  it.each([
+    ['its own public origin', true, 'http://quorlin.test:8080', {}],
+    ['the development server', true, 'http://localhost:5173', {}],
+    ['any other site', false, 'http://10.0.0.5:5173', {}],
+    ['a configured origin', true, 'https://app.example.com', { corsOrigins: ['https://app.example.com'] }],
+    ['the development server once the origins are configured', false, 'http://localhost:5173', { corsOrigins: ['https://app.example.com'] }],
+  ])('preflight from %s: allowed %s', async (_label, allowed, origin, options) => {
+    const { app } = testServer(options)
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/cms/article/search.do',
-      headers: { origin: 'http://10.0.0.5:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'token' },
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token' },
     })
-    expect(res.statusCode).toBe(204)
-    expect(res.headers['access-control-allow-origin']).toBe('http://10.0.0.5:5173')
-    expect(String(res.headers['access-control-allow-headers'])).toContain('token')
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    if (allowed) expect(String(res.headers['access-control-allow-headers'])).toContain('token')
   })
 
   it.each([

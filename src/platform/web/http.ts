@@ -19,8 +19,17 @@ async function answer(response: Response): Promise<HttpResponse> {
 }
 
 /** HTTP on fetch; a transport failure rejects with a failure record, any answer resolves. */
-export function createHttpService(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpService {
+export function createHttpService(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+  timings: Pick<Performance, 'clearResourceTimings'> | undefined = globalThis.performance,
+): HttpService {
   return {
+    forgetSentAddresses() {
+      const clear = () => timings?.clearResourceTimings?.()
+      clear()
+      // The browser may file the entry of the request just answered a moment later; clear again then.
+      setTimeout(clear, 0)
+    },
     async request({ method, url, headers }) {
       try {
         return await answer(await fetchImpl(url, { method, headers: headers ?? {} }))

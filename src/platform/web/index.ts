@@ -1,25 +1,17 @@
 import type { Platform } from '..'
 import type { AppFacts, Router } from '../types'
 import { createBackgroundAudio } from './backgroundAudio'
-import { createCredentialStore, createMemoryCredentialStore } from './credentialStore'
 import { createAppFacts, createClock, createExternalOpener, createImagePicker, createOrientation, createUnits } from './device'
 import { createModalService, createToastService } from './feedback'
 import { createHttpService } from './http'
-import { createKeyValueStorage } from './keyValueStorage'
-
-function credentialStore() {
-  if (window.isSecureContext && typeof indexedDB !== 'undefined' && crypto.subtle) return createCredentialStore()
-  // Without WebCrypto (an insecure origin) secrets stay in memory: lost on reload, never written in clear.
-  console.log('credentials: no secure storage here, keeping the session in memory only')
-  return createMemoryCredentialStore()
-}
+import { credentialStoreOrMemory, keyValueStorageOrMemory } from './storageFallback'
 
 /** The browser implementation of every platform service. */
 export function createWebPlatform(router: Router, manifest: Omit<AppFacts, 'platform'>): Platform {
   return {
     router,
-    storage: createKeyValueStorage(),
-    credentials: credentialStore(),
+    storage: keyValueStorageOrMemory(),
+    credentials: credentialStoreOrMemory(),
     http: createHttpService(),
     toast: createToastService(),
     modal: createModalService(),

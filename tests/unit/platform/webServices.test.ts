@@ -33,6 +33,19 @@ describe('http', () => {
     expect(form.get('user')).toBe('test')
     expect((form.get('file') as File).name).toBe('me.png')
   })
+
+  it('forgets sent addresses by clearing the resource timing list at once and once more when the entry may have come late', () => {
+    vi.useFakeTimers()
+    try {
+      const timings = { clearResourceTimings: vi.fn() }
+      createHttpService(vi.fn(), timings).forgetSentAddresses()
+      expect(timings.clearResourceTimings).toHaveBeenCalledOnce()
+      vi.runAllTimers()
+      expect(timings.clearResourceTimings).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('key-value storage', () => {

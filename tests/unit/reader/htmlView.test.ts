@@ -100,3 +100,56 @@ describe('HtmlView', () => {
     expect(wrapper.find('img').exists()).toBe(true)
   })
 })
+
+describe('sanitizeHtml against bodies that reach beyond their box', () => {
+  const styleOf = (html: string, selector = 'p') => clean(html).querySelector(selector)?.getAttribute('style') ?? null
+
+  it.each([
+    ['a fixed layer over the app', '<p style="position:fixed;z-index:99999;top:0;left:0">x</p>', 'top:0px;left:0px'],
+    ['a background from a remote address', '<p style="color:red;background-image:url(https://evil.example/t.png)">x</p>', 'color:red'],
+    ['an address hidden by a CSS escape', '<p style="color:red;background-image:u\\72l(https://evil.example/t.png)">x</p>', 'color:red'],
+    ['an image set', '<p style="background-image:image-set(\'https://evil.example/a.png\' 1x);color:red">x</p>', 'color:red'],
+    ['a custom property that a var() would bring back', '<p style="--a:url(https://evil.example/a.png);color:red">x</p>', 'color:red'],
+    ['nothing left', '<p style="position:absolute">x</p>', null],
+  ])('drops %s', (_label, html, style) => {
+    expect(styleOf(html)).toBe(style)
+  })
+
+  it('keeps an important flag on what stays', () => {
+    expect(styleOf('<p style="color:red !important">x</p>')).toBe('color:red !important')
+  })
+
+  it.each([
+    ['a remote paint server', false, '<svg><rect fill="url(https://evil.example/p.svg#g)"></rect></svg>'],
+    ['an escaped reference', false, '<svg><rect fill="u\\72l(https://evil.example/p.svg#g)"></rect></svg>'],
+    ['a gradient of the same drawing', true, '<svg><rect fill="url(#g)"></rect></svg>'],
+    ['a plain colour', true, '<svg><rect fill="#ff0000"></rect></svg>'],
+  ])('an SVG fill with %s is kept: %s', (_label, kept, html) => {
+    expect(clean(html).querySelector('rect')?.hasAttribute('fill')).toBe(kept)
+  })
+
+  it.each([
+    ['a scheme with digits', 'x1:alert(1)'],
+    ['a made-up scheme', 'intent:#Intent;end'],
+    ['a blob address', 'blob:https://example.com/1'],
+  ])('strips %s from a link', (_label, href) => {
+    expect(clean(`<a href="${href}">x</a>`).querySelector('a')?.hasAttribute('href')).toBe(false)
+  })
+
+  it.each([['a.html'], ['?page=2'], ['//cdn.example.com/a'], ['HTTPS://example.com']])('keeps the relative or web address %s', (href) => {
+    expect(clean(`<a href="${href}">x</a>`).querySelector('a')?.getAttribute('href')).toBe(href)
+  })
+})
+
+describe('HtmlView with SVG links', () => {
+  it.each([
+    ['href', '<svg><a href="https://example.com/svg"><text>t</text></a></svg>'],
+    ['xlink:href', '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://example.com/svg"><text>t</text></a></svg>'],
+  ])('opens the address written in %s', (_label, html) => {
+    const fake = installFakePlatform()
+    const wrapper = mount(HtmlView, { props: { html }, attachTo: document.body })
+    wrapper.find('text').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(fake.opened).toEqual(['https://example.com/svg'])
+    wrapper.unmount()
+  })
+})

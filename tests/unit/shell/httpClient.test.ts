@@ -230,3 +230,39 @@ describe('diagnostics', () => {
     expect(all).not.toMatch(/SECRET|login\.do\?/)
   })
 })
+
+describe('addresses that carry a password', () => {
+  it.each([
+    ['the sign-in', 'POST', 'http://server.test/user/login.do?mobile=1&password=pw', 1],
+    ['a password change', 'POST', 'http://server.test/user/password/update.do?oldPassword=a&newPassword=b', 1],
+    ['a list request', 'GET', URL, 0],
+  ])('%s: forgotten by the page once answered: %s time(s)', async (_label, method, url, times) => {
+    const send = method === 'GET' ? get : post
+    send(url)
+    await settle()
+    expect(fake.http.forgotten).toEqual([])
+    fake.http.take('.do').respond({ code: 1 })
+    await settle()
+    expect(fake.http.forgotten).toHaveLength(times)
+  })
+
+  it('forgets the sign-in address also when no answer arrives', async () => {
+    post('http://server.test/user/login.do?mobile=1&password=pw')
+    await settle()
+    fake.http.take('login.do').fail()
+    await settle()
+    expect(fake.http.forgotten).toHaveLength(1)
+  })
+
+  it('forgets the silent sign-in once its answer is in, before the repeated request goes out', async () => {
+    get(URL)
+    await settle()
+    fake.http.take('list.do').respond({ code: 600 })
+    await settle()
+    expect(fake.http.forgotten).toEqual([])
+    fake.http.take('/user/login.do').respond({ code: 0, value: { token: 'NEW' } })
+    await settle()
+    expect(fake.http.forgotten).toHaveLength(1)
+    expect(fake.http.forgotten[0]?.at(-1)).toContain('/user/login.do')
+  })
+})

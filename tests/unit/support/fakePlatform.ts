@@ -56,6 +56,12 @@ export class FakeHttp {
   responder?: (request: HttpRequest) => Scripted
   /** Answers uploads as they are sent; without one, each upload waits for `takeUpload()`. */
   uploadResponder?: (request: UploadRequest) => Scripted
+  /** Urls sent before each call of `forgetSentAddresses`, in call order. */
+  readonly forgotten: string[][] = []
+
+  forgetSentAddresses = (): void => {
+    this.forgotten.push(this.urls())
+  }
 
   request = (request: HttpRequest): Promise<HttpResponse> => {
     this.sent.push(request)
