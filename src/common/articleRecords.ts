@@ -40,14 +40,14 @@ export interface BannerDetail {
 }
 
 /** A field shown as text: texts as they are, numbers as their text, anything else absent. */
-function textOf(value: unknown): string | undefined {
+export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return undefined
 }
 
 /** Keeps a text or a number in its own form: ids, counts and dates travel as received. */
-function scalarOf(value: unknown): string | number | undefined {
+export function scalarOf(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return undefined
