@@ -25,6 +25,8 @@ export const appConfig: AppConfig = {
         { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333', label: '朗读' },
       ],
     }),
+    page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff' }),
     page('pages/user/resetMobile', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/user/modifyPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
   ],
@@ -41,6 +43,7 @@ export const appConfig: AppConfig = {
     list: [
       { pagePath: 'pages/main', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/home-active.png' },
       { pagePath: 'pages/search', text: '搜索', iconPath: 'static/img/search.png', selectedIconPath: 'static/img/search-active.png' },
+      { pagePath: 'pages/mine', text: '我的', iconPath: 'static/img/mine.png', selectedIconPath: 'static/img/mine-active.png' },
     ],
   },
 }
