@@ -27,8 +27,13 @@ export const appConfig: AppConfig = {
     }),
     page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
     page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff' }),
+    page('pages/system/aboutUs', { title: '关于我们', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/systemSettings', { title: '系统设置', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/userAgreement', { title: '用户协议', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/privacyPolicy', { title: '隐私政策', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/user/resetMobile', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/user/modifyPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/system/fontSize', { title: '字体大小', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {
     titleBarColor: '#0faeff',

@@ -33,14 +33,14 @@ async function followFromHome(page: Page, row: number): Promise<string> {
   await titleButton(page, 0).click()
   await expect(page.locator('.van-toast')).toHaveText('关注成功')
   await backToHome(page)
-  // The toast comes out as an unnamed dialog, which the accessibility check would take for ours.
+  // Let the toast go first, so the accessibility check sees the screen alone.
   await expect(page.locator('.van-toast')).toBeHidden()
   return title
 }
 
 test('the "我的" tab shows the user, its four rows and the photo once it has loaded', async ({ page }) => {
   await signIn(page)
-  await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '我的'].map((t) => new RegExp(t)))
+  await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '搜索', '我的'].map((t) => new RegExp(t)))
   await openMine(page)
   const mine = frame(page, MINE)
   await expect(mine.getByTestId('nickname')).toHaveText('林小悦')
