@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y.ts'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
@@ -20,9 +19,6 @@ async function printedCode(server: StandInServer, mobile: string, purpose: 'rese
 }
 
 const toast = (page: Page) => page.locator('.van-toast')
-
-// The change and the rebinding are opened from the settings screen, which lands on its own.
-const settingsBuilt = existsSync('src/pages/system/systemSettings.vue') && existsSync('src/pages/mine.vue')
 
 /** From the home tab: "我的", its settings row, then one row of the settings screen. */
 async function openFromSettings(page: Page, row: '登录密码' | '手机号码'): Promise<void> {
@@ -112,7 +108,6 @@ test.describe('password reset by SMS code', () => {
 
 
 test.describe('password change', () => {
-  test.skip(!settingsBuilt, 'the settings screen is not in this build')
   test('changes the password, lands on the sign-in screen for good, and only the new password signs in', async ({ page }) => {
     await signIn(page)
     await openFromSettings(page, '登录密码')
@@ -150,7 +145,6 @@ test.describe('password change', () => {
 })
 
 test.describe('mobile number rebinding', () => {
-  test.skip(!settingsBuilt, 'the settings screen is not in this build')
   const NEW_MOBILE = '13700137000'
 
   test('a refused code shows the server text and keeps the fields; the issued code rebinds, and the new number signs in', async ({ page, server }) => {
