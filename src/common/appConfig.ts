@@ -11,6 +11,7 @@ function page(path: string, style: PageStyle): PageConfig {
 export const appConfig: AppConfig = {
   pages: [
     page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/user/resetPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/main', { title: 'Quorlin' }),
     page('pages/search', { title: ' ', titleBarColor: '#FF0000', titleTextColor: 'white' }),
     page('pages/article/searchList', { title: '检索列表', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff', scrollIndicator: true }),
@@ -30,6 +31,8 @@ export const appConfig: AppConfig = {
     page('pages/system/systemSettings', { title: '系统设置', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/system/userAgreement', { title: '用户协议', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/system/privacyPolicy', { title: '隐私政策', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/resetMobile', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/user/modifyPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/system/fontSize', { title: '字体大小', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {
