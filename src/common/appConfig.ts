@@ -22,6 +22,12 @@ export const appConfig: AppConfig = {
         { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
       ],
     }),
+    page('pages/user/userInfo', { title: '基本信息', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    // The editors draw their own bar; the hidden one keeps the title and colours.
+    page('pages/user/userName', { titleBar: 'none', title: '姓名', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/userWeixin', { titleBar: 'none', title: '微信', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/userQq', { titleBar: 'none', title: 'QQ', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/userEmail', { titleBar: 'none', title: '', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {
     titleBarColor: '#0faeff',

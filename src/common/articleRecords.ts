@@ -40,7 +40,7 @@ export interface BannerDetail {
 }
 
 /** A field shown as text: texts as they are, numbers as their text, anything else absent. */
-function textOf(value: unknown): string | undefined {
+export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return undefined
