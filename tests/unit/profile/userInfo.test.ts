@@ -130,7 +130,8 @@ describe('editor rows', () => {
 
 describe('sex picker', () => {
   const wheelItems = () => screen.wrapper.findAll('.van-picker-column__item')
-  const selectedItem = () => wheelItems().find((item) => item.classes('van-picker-column__item--selected'))?.text()
+  // What a screen reader hears as the current entry, which must follow the wheel.
+  const selectedItem = () => wheelItems().filter((item) => item.attributes('aria-current') === 'true').map((item) => item.text()).join()
 
   async function pickSex(label: string): Promise<void> {
     await tap(row('性 别'))
@@ -150,6 +151,8 @@ describe('sex picker', () => {
   it('opens on the entry the row shows', async () => {
     await open(RECORD)
     await tap(row('性 别'))
+    expect(screen.wrapper.find('[role="dialog"]').attributes()).toMatchObject({ 'aria-label': '选择性别', 'aria-modal': 'true' })
+    expect(screen.wrapper.find('.van-picker-column__wrapper').attributes()).toMatchObject({ role: 'group', 'aria-label': '性别' })
     expect(selectedItem()).toBe('男')
     await pickSex('女')
     await tap(row('性 别'))
@@ -165,6 +168,20 @@ describe('sex picker', () => {
     await answer(fake, UPDATE, body)
     expect(valueOf('性 别')).toBe('女')
     expect(fake.toast.shown).toEqual([])
+  })
+
+  it('moves by the arrow keys, closes on Escape and gives the focus back to its row', async () => {
+    await open(RECORD)
+    await tap(row('性 别'))
+    const first = wheelItems()[0]!
+    first.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }))
+    await settle()
+    expect(selectedItem()).toBe('女')
+    screen.wrapper.find('[role="dialog"]').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await settle()
+    expect(screen.wrapper.find('[role="dialog"]').isVisible()).toBe(false)
+    expect(document.activeElement).toBe(row('性 别').element)
+    expect(saves()).toEqual([])
   })
 
   it('sends nothing when cancelled', async () => {
