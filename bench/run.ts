@@ -2,6 +2,7 @@
 // a list grown to 1,000 rows. Prints the figures; writes nothing else. Run `npm run build` first.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
+import { benchLongLists } from './listScroll.ts'
 
 const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 5
@@ -173,6 +174,7 @@ try {
     `scrolling ${scroll.rows} rows: frame p50 ${scroll.frameP50.toFixed(1)} ms, p95 ${scroll.frameP95.toFixed(1)} ms, max ${scroll.frameMax.toFixed(1)} ms; ` +
       `long tasks ${scroll.longTasks} (${scroll.longTaskTotalMs.toFixed(0)} ms)`,
   )
+  await benchLongLists(browser, server.url)
 } finally {
   await browser.close()
   server.stop()

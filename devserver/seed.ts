@@ -61,7 +61,7 @@ export const SECOND_ACCOUNT = { mobile: '13900139000', password: 'quorlin456' }
 export const BANNER_ID = 'BannerList'
 
 const CATEGORY_PLAN = [
-  { id: 1, name: '要闻动态', phrases: 'news', count: 28 }, // plus the four test articles below
+  { id: 1, name: '要闻动态', phrases: 'news', count: 28 }, // plus the five test articles below
   { id: 2, name: '经济观察', phrases: 'economy', count: 28 },
   { id: 3, name: '科技前沿', phrases: 'tech', count: 36 },
   { id: 4, name: '文化生活', phrases: 'culture', count: 26 },
@@ -74,6 +74,7 @@ export const TEST_TITLES = {
   noAudio: '无音频示例：本文暂不提供朗读',
   long: '长标题示例：城市更新行动持续推进，一批老街区焕发新活力并迎来大量游客',
   symbols: 'R&D 投入创新高 #科技周# 系列活动今日开幕',
+  wide: '排版测试：宽表格、长代码行与定宽块',
 } as const
 
 const SCRIPT_BODY = [
@@ -82,6 +83,20 @@ const SCRIPT_BODY = [
   '<p><img src="x" onerror="window.__pwned = 2"></p>',
   '<p>这是一个指向脚本地址的<a href="javascript:window.__pwned=3">链接</a>，点击它不应产生任何效果。</p>',
   '<p>正常情况下，读者只会看到这几段文字。</p>',
+].join('')
+
+// Content wider than any phone: the reader keeps the page from panning sideways.
+const WIDE_BODY = [
+  '<p>本文用于检查阅读器如何排下比屏幕更宽的内容：表格、代码行和定宽的块各自在自己的框里横向滚动，页面本身不左右移动。</p>',
+  '<table border="1"><thead><tr>',
+  ...['季度', '华北地区营业收入', '华东地区营业收入', '华南地区营业收入', '西部地区营业收入', '海外业务营业收入', '同比增长率', '环比增长率'].map((h) => `<th>${h}</th>`),
+  '</tr></thead><tbody>',
+  ...['一', '二', '三', '四'].map((q, k) => `<tr><td>第${q}季度</td>${[1280, 1460, 990, 760, 540].map((n) => `<td>${n + k * 37}.00万元</td>`).join('')}<td>${12 + k}.5%</td><td>${3 + k}.2%</td></tr>`),
+  '</tbody></table>',
+  '<pre>const quarterlyRevenueReport = await fetchRevenueReport({ region: "north-china", quarter: 4, currency: "CNY", includeForecast: true })</pre>',
+  '<div style="width:900px;background:#f3f3f3;padding:8px">这是一个写死了 900 像素宽的块，里面的文字应当在屏幕宽度内换行，而不是把整页撑宽。</div>',
+  '<p>一个很长的不含空格的词：Pneumonoultramicroscopicsilicovolcanoconiosis-and-supercalifragilisticexpialidocious-together，以及一个长地址：https://example.com/quorlin/a/very/long/path/that/never/breaks/by/itself/at/any/blank/index.html</p>',
+  '<p>正文到此结束。</p>',
 ].join('')
 
 // Demo articles run from the start of 2023 to shortly before the end of 2026.
@@ -169,7 +184,7 @@ function composeBody(id: number, plan: Plan, rand: () => number): string {
 function buildArticles(): Article[] {
   const rand = seededRandom(20230103)
   const plans = planArticles(rand).sort((a, b) => a.at - b.at || a.title.localeCompare(b.title))
-  return plans.map((plan, index) => {
+  const built = plans.map((plan, index) => {
     const id = 1001 + index
     // Every fourth article carries a picture in its body, every seventh has no source name.
     const withImage = plan.withImage ?? id % 4 === 0
@@ -185,6 +200,19 @@ function buildArticles(): Article[] {
       baseFocus: 3 + Math.floor(rand() * 480),
     }
   })
+  // Added after the others, with no draw of the random sequence, so no other article changes.
+  built.push({
+    id: 1001 + built.length,
+    categoryId: 1,
+    title: TEST_TITLES.wide,
+    publishDate: formatBeijingTime(parseBeijingTime('2026-11-24 11:15:00')),
+    image: mediaPath.image('thumb', 1001 + built.length),
+    copyfrom: '技术部',
+    audio: mediaPath.reading(1),
+    content: WIDE_BODY,
+    baseFocus: 42,
+  })
+  return built
 }
 
 let articles: Article[] | undefined

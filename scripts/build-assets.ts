@@ -1,17 +1,19 @@
-// Generates every static image and the reader's icon font under public/.
+// Generates every static image and the reader's icon font under public/, and the glyph font
+// of the Vant controls under src/styles/.
 // Run with `npm run assets`; the outputs are committed, so CI never runs this.
 // Everything is drawn here or taken from @mdi/svg, so the output only changes
 // when this file or those packages change.
 
 import { readFileSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import resvg from '@resvg/resvg-js'
 import jpeg from 'jpeg-js'
 import SVGIcons2SVGFontStream from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
+import { slimGlyphCodePoints, VANT_ICON_FAMILY, VANT_ICON_FONT } from '../build/vantGlyphs.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const publicDir = join(root, 'public')
@@ -175,17 +177,27 @@ function render(asset: Asset): Buffer {
 // The reader's title-bar buttons address these glyphs by code point.
 const FONT_FAMILY = 'quorlin-icons'
 const FONT_FILE = 'static/img/article/articleDetail/iconfont.ttf'
-const glyphs = [
+const glyphs: Glyph[] = [
   { name: 'icon-guanzhu1', codePoint: 0xe61e, icon: 'star-outline' }, // not followed
   { name: 'icon-guanzhu', codePoint: 0xe61d, icon: 'star' }, // followed
   { name: 'icon-Aa', codePoint: 0xe636, icon: 'format-size' }, // text size
   { name: 'icon-broadcast-copy', codePoint: 0xe623, icon: 'volume-high' }, // read aloud
 ]
 
-async function buildFont(): Promise<Uint8Array> {
+// The Vant controls' glyphs, at Vant's own code points.
+const vantGlyphs: Glyph[] = slimGlyphCodePoints()
+
+interface Glyph {
+  name: string
+  codePoint: number
+  /** The MDI icon drawn. */
+  icon: string
+}
+
+async function buildFont(family: string, description: string, glyphs: Glyph[]): Promise<Uint8Array> {
   // 1024 units per em with a 128 descent keeps the 24-unit MDI grid centred on the text line.
   const fontStream = new SVGIcons2SVGFontStream({
-    fontName: FONT_FAMILY,
+    fontName: family,
     fontHeight: 1024,
     descent: 128,
     normalize: true,
@@ -205,10 +217,10 @@ async function buildFont(): Promise<Uint8Array> {
   fontStream.end()
   await done
   const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), {
-    familyname: FONT_FAMILY,
-    fullname: FONT_FAMILY,
+    familyname: family,
+    fullname: family,
     copyright: 'Glyphs from Material Design Icons by Pictogrammers, Apache License 2.0',
-    description: 'Quorlin reader title-bar icons',
+    description,
     url: 'https://pictogrammers.com',
     version: '1.0',
     // a fixed timestamp keeps the head table, and so the file, byte-stable
@@ -216,6 +228,8 @@ async function buildFont(): Promise<Uint8Array> {
   })
   return ttf.buffer
 }
+
+const glyphList = (list: Glyph[]) => list.map((g) => `\`${g.icon}\` (U+${g.codePoint.toString(16).toUpperCase()})`).join(', ')
 
 function licences(): string {
   const own = assets.filter((a) => a.source.kind === 'own')
@@ -233,7 +247,8 @@ function licences(): string {
     '| File | MDI icon(s) |',
     '|---|---|',
     ...fromMdi.map((a) => `| \`${a.file}\` | ${a.icons.map((i) => `\`${i}\``).join(', ')} |`),
-    `| \`${FONT_FILE}\` (font "${FONT_FAMILY}") | ${glyphs.map((g) => `\`${g.icon}\` (U+${g.codePoint.toString(16).toUpperCase()})`).join(', ')} |`,
+    `| \`${FONT_FILE}\` (font "${FONT_FAMILY}") | ${glyphList(glyphs)} |`,
+    `| \`../${VANT_ICON_FONT}\` (font "${VANT_ICON_FAMILY}", Vant's glyph names) | ${glyphList(vantGlyphs)} |`,
     '',
     'Apache License 2.0 notice: these works are distributed under the Apache License, Version 2.0',
     '(the "License"); you may not use them except in compliance with the License. A copy of the License is at',
@@ -257,9 +272,10 @@ async function write(file: string, data: Uint8Array | string): Promise<void> {
   const target = join(publicDir, file)
   await mkdir(dirname(target), { recursive: true })
   await writeFile(target, data)
-  console.log(`wrote public/${file}`)
+  console.log(`wrote ${relative(root, target)}`)
 }
 
 for (const asset of assets) await write(asset.file, render(asset))
-await write(FONT_FILE, await buildFont())
+await write(FONT_FILE, await buildFont(FONT_FAMILY, 'Quorlin reader title-bar icons', glyphs))
+await write(`../${VANT_ICON_FONT}`, await buildFont(VANT_ICON_FAMILY, 'Quorlin glyphs of the Vant controls', vantGlyphs))
 await write('static/LICENSES.md', licences())

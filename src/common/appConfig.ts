@@ -17,9 +17,9 @@ export const appConfig: AppConfig = {
       titleBarColor: '#FFFFFF',
       titleTextColor: 'black',
       buttons: [
-        { text: '\ue61e', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
-        { text: '\ue636', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
-        { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' },
+        { text: '\ue61e', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333', label: '关注' },
+        { text: '\ue636', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333', label: '字体大小' },
+        { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333', label: '朗读' },
       ],
     }),
     page('pages/user/userInfo', { title: '基本信息', titleBarColor: '#ff0000', titleTextColor: 'white' }),

@@ -2,7 +2,7 @@ import { useTitleBar, type TitleBarButton } from '@/platform/page'
 
 export interface TitleBarButtonEditor {
   /** Changes one button's look; an index the bar does not have is ignored. */
-  update(index: number, change: Partial<Pick<TitleBarButton, 'text' | 'color'>>): void
+  update(index: number, change: Partial<Pick<TitleBarButton, 'text' | 'color' | 'label'>>): void
 }
 
 /** Rewrites single buttons of the calling page's title bar, keeping the others as the bar shows them now. */

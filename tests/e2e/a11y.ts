@@ -9,6 +9,14 @@ export const CONTRAST_REPORT = resolve('test-results/a11y-contrast.jsonl')
 
 const BLOCKING = new Set(['serious', 'critical'])
 
+/**
+ * The text colours the screens' design fixes. Text drawn in one of them keeps it whatever its
+ * contrast, and its figures are reported; text in any other colour must reach the contrast axe asks.
+ */
+export const DESIGN_COLOURS = new Set([
+  '#007aff', '#0faeff', '#333333', '#d81e06', '#f0f0f0', '#f2f2f2', '#fbf9fe', '#ff0000', '#ff3333', '#ffffff',
+])
+
 export interface ContrastFinding {
   screen: string
   target: string
@@ -41,15 +49,21 @@ function describe(violation: Result): string {
 }
 
 /**
- * Runs axe over what the page shows now and fails on any serious or critical violation.
- * Colour contrast does not fail the test: the screens' colours are fixed by the design, so
- * the figures are printed and gathered in CONTRAST_REPORT for the design review instead.
+ * Runs axe over what the page shows now and fails on any serious or critical violation. Low
+ * contrast of text in a colour the design fixes (DESIGN_COLOURS) does not fail: its figures are
+ * printed and gathered in CONTRAST_REPORT for the design review instead.
  */
 export async function expectAccessible(page: Page, screen = ''): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze()
   const name = screen || new URL(page.url()).hash || page.url()
   const contrast = results.violations.filter((violation) => violation.id === 'color-contrast')
-  const findings = contrast.flatMap((violation) => violation.nodes.map((node) => contrastFinding(name, node)))
+  const all = contrast.flatMap((violation) => violation.nodes.map((node) => contrastFinding(name, node)))
+  const findings = all.filter((finding) => DESIGN_COLOURS.has(finding.foreground.toLowerCase()))
+  const ownColours = all.filter((finding) => !findings.includes(finding))
+  expect(
+    ownColours.map((f) => `${f.target}: ${f.foreground} on ${f.background} is ${f.ratio}:1, needs ${f.required}`).join('\n'),
+    'text in a colour of our own choosing below the contrast threshold',
+  ).toBe('')
   if (findings.length > 0) {
     const title = test.info().titlePath.slice(1).join(' › ')
     mkdirSync(dirname(CONTRAST_REPORT), { recursive: true })

@@ -8,6 +8,7 @@ export const READER = 'pages/article/articleDetail'
 export const TEST_ARTICLE = {
   script: '安全测试：含脚本的正文',
   noAudio: '无音频示例：本文暂不提供朗读',
+  wide: '排版测试：宽表格、长代码行与定宽块',
 } as const
 
 export interface ListedArticle {

@@ -23,14 +23,35 @@ function rowKey(article: ListedArticle): string {
   return `${article.title}|${source}${article.focusNumber ?? ''}关注|${(article.publishDate ?? '').slice(0, 10)}`
 }
 
+/**
+ * Every row of the list, in order: the list draws only the rows near the screen, so this walks it
+ * a screen at a time, reading each drawn row by its position, and puts the scroll back. It stays
+ * clear of the bottom, which would ask for the next page; the rows drawn beyond the screen cover the rest.
+ */
 async function shownRows(page: Page): Promise<string[]> {
-  return homeRows(page).evaluateAll((rows) =>
-    rows.map((row) => {
-      const text = (selector: string) => row.querySelector(selector)?.textContent ?? ''
-      return `${text('.article-row__title')}|${text('.article-row__source')}|${text('.article-row__date')}`
-    }),
-  )
+  return frame(page, HOME).getByTestId('article-list').evaluate(async (list) => {
+    const frameDone = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const start = list.scrollTop
+    const seen = new Map<number, string>()
+    const last = Math.max(0, list.scrollHeight - list.clientHeight - 100)
+    for (let top = 0; ; top = Math.min(last, top + list.clientHeight)) {
+      list.scrollTo(0, top)
+      await frameDone()
+      for (const item of list.querySelectorAll('[role="listitem"]')) {
+        const text = (selector: string) => item.querySelector(selector)?.textContent ?? ''
+        seen.set(Number(item.getAttribute('aria-posinset')), `${text('.article-row__title')}|${text('.article-row__source')}|${text('.article-row__date')}`)
+      }
+      if (top >= last) break
+    }
+    list.scrollTo(0, start)
+    await frameDone()
+    const count = Number(list.querySelector('[role="list"]')?.getAttribute('data-row-count'))
+    return Array.from({ length: count }, (_, i) => seen.get(i + 1) ?? `row ${i + 1} never drawn`)
+  })
 }
+
+/** How many rows the list holds, drawn or not. */
+const loadedRows = (page: Page) => frame(page, HOME).getByTestId('article-list').locator('[role="list"]')
 
 async function scrollListToBottom(page: Page): Promise<void> {
   await frame(page, HOME).getByTestId('article-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
@@ -66,9 +87,9 @@ test('after sign-in shows the banners, the indicator, the tabs and the first pag
   expect(all.length).toBeGreaterThan(2 * PAGE_SIZE)
   // Some rows have no source name: theirs show no "." either.
   expect(all.some((a) => !a.articleData?.copyfrom)).toBe(true)
-  const rows = homeRows(page)
+  const rows = loadedRows(page)
   const loadMore = home.getByTestId('load-more')
-  await expect(rows).toHaveCount(PAGE_SIZE)
+  await expect(rows).toHaveAttribute('data-row-count', String(PAGE_SIZE))
   await expect(loadMore).toHaveAttribute('data-state', '0')
   await expect(loadMore).toHaveText('上拉加载更多')
   expect(await shownRows(page)).toEqual(all.slice(0, PAGE_SIZE).map(rowKey))
@@ -79,7 +100,7 @@ test('after sign-in shows the banners, the indicator, the tabs and the first pag
   for (;;) {
     await scrollListToBottom(page)
     const expected = Math.min(shown + PAGE_SIZE, all.length)
-    await expect(rows).toHaveCount(expected)
+    await expect(rows).toHaveAttribute('data-row-count', String(expected))
     if (shown + PAGE_SIZE > all.length) break
     await expect(loadMore).toHaveAttribute('data-state', '0')
     shown = expected
@@ -105,9 +126,9 @@ test('a category tab shows that category from its first page, also when tapped a
   await signIn(page)
   const home = frame(page, HOME)
   const tabs = home.getByTestId('category-tab')
-  const rows = homeRows(page)
+  const rows = loadedRows(page)
   const loadMore = home.getByTestId('load-more')
-  await expect(rows).toHaveCount(PAGE_SIZE)
+  await expect(rows).toHaveAttribute('data-row-count', String(PAGE_SIZE))
   const token = await apiToken(request)
 
   // A short category ends at once; a long one shows its first page and offers more.
@@ -122,16 +143,16 @@ test('a category tab shows that category from its first page, also when tapped a
     await expect(tabs.filter({ hasText: category.name })).toHaveCSS('color', 'rgb(255, 51, 51)')
     await expect(home.locator('[data-testid="category-tab"][aria-selected="true"]')).toHaveText([category.name])
     await expect(loadMore).toHaveAttribute('data-state', category.state)
-    await expect(rows).toHaveCount(category.rows)
+    await expect(rows).toHaveAttribute('data-row-count', String(category.rows))
     expect(await shownRows(page)).toEqual(all.slice(0, PAGE_SIZE).map(rowKey))
   }
 
   // The selected tab tapped again empties the list and loads its first page anew.
   await scrollListToBottom(page)
-  await expect(rows).toHaveCount(2 * PAGE_SIZE)
+  await expect(rows).toHaveAttribute('data-row-count', String(2 * PAGE_SIZE))
   await expect(loadMore).toHaveAttribute('data-state', '0')
   await tabs.filter({ hasText: '科技前沿' }).click()
-  await expect(rows).toHaveCount(PAGE_SIZE)
+  await expect(rows).toHaveAttribute('data-row-count', String(PAGE_SIZE))
   await expect(loadMore).toHaveAttribute('data-state', '0')
   expect(listRequests).toEqual(['1/1', '5/1', '3/1', '3/2', '3/1'])
 })
@@ -142,9 +163,9 @@ test('the list keeps its category, rows and scroll position across a visit to th
   const rows = homeRows(page)
   const list = home.getByTestId('article-list')
   await home.getByTestId('category-tab').filter({ hasText: '科技前沿' }).click()
-  await expect(rows).toHaveCount(PAGE_SIZE)
+  await expect(loadedRows(page)).toHaveAttribute('data-row-count', String(PAGE_SIZE))
   await scrollListToBottom(page)
-  await expect(rows).toHaveCount(2 * PAGE_SIZE)
+  await expect(loadedRows(page)).toHaveAttribute('data-row-count', String(2 * PAGE_SIZE))
   await expect(home.getByTestId('load-more')).toHaveAttribute('data-state', '0')
 
   // Somewhere in the middle, away from the bottom, so that nothing more loads.

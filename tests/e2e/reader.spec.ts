@@ -331,6 +331,8 @@ test.describe('audio reading', () => {
   })
 
   test('opening and closing the reader many times leaves no player listener behind', async ({ page }) => {
+    // Each of the fifty rounds waits for a page to slide in and out.
+    test.slow()
     // The player has no progress listener while no reader is open.
     await expect.poll(() => page.evaluate(() => window.__audioProbe?.elements.length ?? 0)).toBe(1)
     expect(await progressHandlers(page)).toBe(0)

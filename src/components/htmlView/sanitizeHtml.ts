@@ -11,6 +11,10 @@ const FORBIDDEN_TAGS = [
   'iframe', 'frame', 'frameset', 'object', 'embed',
 ]
 
+// Tables and preformatted text scroll sideways in their own box; a keyboard reaches that
+// scroll only through a box that takes the focus.
+const OWN_SCROLL_BOXES = new Set(['TABLE', 'PRE'])
+
 // Positioning is how a body would lay itself over the app's own controls.
 const DROPPED_PROPERTIES = new Set(['position', 'z-index', 'behavior', '-moz-binding'])
 
@@ -61,6 +65,7 @@ function instance(): Purifier {
     // An image the author gave no text is taken as decoration, so a screen reader passes it by
     // rather than reading out its address.
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+    if (OWN_SCROLL_BOXES.has(node.tagName)) node.setAttribute('tabindex', '0')
   })
   purifier = own
   return own

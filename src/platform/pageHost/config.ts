@@ -6,6 +6,8 @@ export interface TitleBarButton {
   fontSrc?: string
   fontSize?: string
   color?: string
+  /** What a screen reader calls a button whose text is a glyph. */
+  label?: string
 }
 
 export interface PageStyle {

@@ -53,6 +53,15 @@ export class PageHost implements Router {
     return this.tabPaths.has(path)
   }
 
+  /**
+   * Whether the back action leaves this page for the one below. Tab pages and the bottom page
+   * have nothing below; the start page is opened only at launch or in place of a page whose
+   * session ended, so what lies below it belongs to no session and is never returned to.
+   */
+  canGoBack(page: PageInstance): boolean {
+    return !page.isTab && page.path !== this.startPath && this.stack.value.indexOf(page) > 0
+  }
+
   navigateTo(route: string): Promise<void> {
     return this.run(route, async (target) => {
       if (this.isTabPath(target.path)) throw new Error(`${target.path} is a tab page: switch to it instead`)
@@ -105,7 +114,7 @@ export class PageHost implements Router {
   navigateBack(): Promise<void> {
     return this.enqueue(async () => {
       const page = this.top.value
-      if (!page || this.stack.value.length < 2) return
+      if (!page || !this.canGoBack(page)) return
       if (fireHook(page, 'back')) return
       this.unload(page)
       this.stack.value = this.stack.value.slice(0, -1)

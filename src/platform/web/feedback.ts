@@ -5,10 +5,6 @@ import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import type { ModalService, ToastService } from '../types'
 
-// Drawn here rather than taken from Vant's glyph font, which the build leaves out.
-const SUCCESS_ICON =
-  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='%23fff' d='M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'/%3E%3C/svg%3E"
-
 /** Duration of a toast that names none. */
 export const DEFAULT_TOAST_DURATION = 2000
 
@@ -32,7 +28,7 @@ export function createToastService(): ToastService {
         message: title,
         duration,
         wordBreak: 'break-word',
-        ...(icon === 'success' ? { type: 'success', icon: SUCCESS_ICON } : { type: 'text' }),
+        type: icon === 'success' ? 'success' : 'text',
       })
       nameShownPopup('.van-toast', { role: 'status', 'aria-live': 'polite' })
     },

@@ -106,6 +106,15 @@ describe('opening', () => {
     expect(find('indicator-bar').map((bar) => (bar.element as HTMLElement).style.width)).toEqual(['40px'])
   })
 
+  it('shows the first 20 banners of a long answer, and as many indicator bars', async () => {
+    await open()
+    await answer(BANNERS, ok({ imageList: Array.from({ length: 500 }, (_, i) => `http://cdn/b${i}.jpg`) }))
+    expect(find('banner').map((item) => item.find('img').attributes('src'))).toEqual(
+      Array.from({ length: 20 }, (_, i) => `http://cdn/b${i}.jpg`),
+    )
+    expect(find('indicator-bar')).toHaveLength(20)
+  })
+
   it.each([
     ['fails', { code: 500, errMsg: 'x' }],
     ['has no payload', ok()],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { h, nextTick, shallowRef } from 'vue'
 import ArticleListBlock from '@/components/articleList/ArticleListBlock.vue'
 import { visibleRows } from '@/components/articleList/visibleRows'
 import ScrollArea from '@/components/scrollArea/ScrollArea.vue'
@@ -78,9 +78,9 @@ const block = () =>
 async function hostIn(kind: 'scroll area' | 'page frame', layout: ReturnType<typeof fakeLayout>): Promise<Hosted> {
   let wrapper: VueWrapper
   if (kind === 'scroll area') {
-    wrapper = mount(defineComponent({ setup: () => () => h(ScrollArea, null, { default: block }) }), { attachTo: document.body })
+    wrapper = mount(() => h(ScrollArea, null, { default: block }), { attachTo: document.body }) as VueWrapper
   } else {
-    const content = defineComponent({ setup: () => () => h('div', [h('header', '页头'), block()]) })
+    const content = () => h('div', [h('header', '页头'), block()])
     const page = createPageInstance({ path: 'pages/test', style: {} }, {}, content, false)
     wrapper = mount(PageFrame, {
       props: { page, window: { titleBarColor: '#fff', titleTextColor: 'black', backgroundColor: '#fff' }, active: true, canGoBack: false },
@@ -116,17 +116,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (kind) => {
-  it('draws only the rows near the screen, a screen above and below, and keeps the full height', async () => {
+  it('draws only the rows near the screen, at least 1,000 px above and below, and keeps the full height', async () => {
     const list = await hostIn(kind, fakeLayout())
     await list.setItems(rows(1000))
-    expect(drawn(list.wrapper)).toEqual(span(1, 10))
+    expect(drawn(list.wrapper)).toEqual(span(1, 15))
     const box = list.wrapper.find('.article-list-block__rows').element as HTMLElement
     expect(box.style.height).toBe(`${1000 * ROW_HEIGHT}px`)
 
     await list.scrollTo(5000)
-    expect(drawn(list.wrapper)).toEqual(span(46, 60))
-    expect(list.wrapper.find('[data-list-row]').text()).toBe('第46行')
-    expect((list.wrapper.find('.article-list-block__window').element as HTMLElement).style.transform).toBe('translateY(4500px)')
+    expect(drawn(list.wrapper)).toEqual(span(41, 65))
+    expect(list.wrapper.find('[data-list-row]').text()).toBe('第41行')
+    expect((list.wrapper.find('[data-list-row]').element as HTMLElement).style.top).toBe('4000px')
     expect(list.wrapper.find('[data-list-row]').attributes('aria-setsize')).toBe('1000')
     list.wrapper.unmount()
   })
@@ -139,9 +139,9 @@ describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (k
     await list.scrollTo(700)
     expect(list.wrapper.find('[aria-posinset="12"]').element).toBe(row12)
     await list.setItems([...state.items.value, ...rows(30).slice(20)])
-    expect(drawn(list.wrapper)).toEqual(span(3, 17))
+    expect(drawn(list.wrapper)).toEqual(span(1, 22))
     await list.scrollTo(1500)
-    expect(drawn(list.wrapper)).toEqual(span(11, 25))
+    expect(drawn(list.wrapper)).toEqual(span(6, 30))
     list.wrapper.unmount()
   })
 })
@@ -155,15 +155,26 @@ describe('the list block', () => {
     expect(drawn(list.wrapper)).toEqual(span(1, 20))
     layout.geometry.laidOut = true
     await list.setItems(rows(101))
-    expect(drawn(list.wrapper)).toEqual(span(1, 10))
+    expect(drawn(list.wrapper)).toEqual(span(1, 15))
+  })
+
+  it('replaces the line of a list without rows when the first rows come, and keeps the line under rows', async () => {
+    const list = await hostIn('scroll area', fakeLayout())
+    await list.setItems([])
+    const before = list.wrapper.find('[data-testid="load-more"]').element
+    await list.setItems(rows(10))
+    const under = list.wrapper.find('[data-testid="load-more"]').element
+    expect(under).not.toBe(before)
+    await list.setItems(rows(20))
+    expect(list.wrapper.find('[data-testid="load-more"]').element).toBe(under)
   })
 
   it('counts from its own top when content stands above it in the page', async () => {
     const list = await hostIn('page frame', fakeLayout(300))
     await list.setItems(rows(100))
-    expect(drawn(list.wrapper)).toEqual(span(1, 7))
-    await list.scrollTo(1300)
-    expect(drawn(list.wrapper)).toEqual(span(6, 20))
+    expect(drawn(list.wrapper)).toEqual(span(1, 12))
+    await list.scrollTo(3300)
+    expect(drawn(list.wrapper)).toEqual(span(21, 45))
   })
 
   it.each<[string, LoadingType | undefined, boolean, { line?: string; empty: boolean; rows: boolean }]>([

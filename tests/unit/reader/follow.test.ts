@@ -38,8 +38,8 @@ describe('follow state at opening', () => {
 
   it('leaves the other buttons as configured', async () => {
     reader = await openReader(article({ focusFlag: true }))
-    expect(reader.button(1)).toEqual({ text: '\ue636', color: '#333333', ...FONT })
-    expect(reader.button(2)).toEqual({ text: '\ue623', color: '#333333', ...FONT })
+    expect(reader.button(1)).toEqual({ text: '\ue636', color: '#333333', label: '字体大小', ...FONT })
+    expect(reader.button(2)).toEqual({ text: '\ue623', color: '#333333', label: '朗读', ...FONT })
   })
 })
 

@@ -60,6 +60,11 @@ describe('sanitizeHtml', () => {
     const images = clean('<img src="a.png"><img src="b.png" alt="图二">').querySelectorAll('img')
     expect([...images].map((image) => image.getAttribute('alt'))).toEqual(['', '图二'])
   })
+
+  it('lets the keyboard reach the boxes that scroll sideways', () => {
+    const root = clean('<table><tr><td>a</td></tr></table><pre>b</pre><p>c</p>')
+    expect(['table', 'pre', 'p'].map((tag) => root.querySelector(tag)?.getAttribute('tabindex') ?? null)).toEqual(['0', '0', null])
+  })
 })
 
 describe('HtmlView', () => {

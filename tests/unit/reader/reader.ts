@@ -54,5 +54,5 @@ export async function openReader(record: DetailData | string = article(), fake =
   }
 }
 
-export const FOLLOWED = { text: '\ue61d', color: '#ff3333' }
-export const NOT_FOLLOWED = { text: '\ue61e', color: '#333333' }
+export const FOLLOWED = { text: '\ue61d', color: '#ff3333', label: '取消关注' }
+export const NOT_FOLLOWED = { text: '\ue61e', color: '#333333', label: '关注' }

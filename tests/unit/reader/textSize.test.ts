@@ -158,6 +158,25 @@ describe('the text-size sheet', () => {
   })
 })
 
+describe('the text-size sheet and the audio sheet', () => {
+  it('shows one at a time: the one opened last', async () => {
+    reader = await openReader()
+    await reader.answerDetail()
+    reader.tapTitleButton(2)
+    await settle()
+    await reader.tap('audio-more')
+    expect(reader.byTestId('audio-sheet').exists()).toBe(true)
+
+    await openSheet(reader)
+    expect([reader.byTestId('font-sheet').exists(), reader.byTestId('audio-sheet').exists()]).toEqual([true, false])
+    // The reading goes on under the text-size sheet.
+    expect(reader.byTestId('audio-bar').exists()).toBe(true)
+
+    await reader.tap('audio-more')
+    expect([reader.byTestId('font-sheet').exists(), reader.byTestId('audio-sheet').exists()]).toEqual([false, true])
+  })
+})
+
 describe('the level table', () => {
   it('maps every stored value to its own level, and nothing else to any', () => {
     expect(TEXT_SIZE_LEVELS.map((entry) => levelOfStoredValue(entry.storedValue)?.level)).toEqual([1, 2, 3, 4, 5])

@@ -144,6 +144,84 @@ describe('page host', () => {
     expect(log).toContain('detail unload')
   })
 
+  describe('the start page in place of a page whose session ended', () => {
+    async function endedSession() {
+      const screen = setup()
+      const pushes: unknown[] = []
+      const pushState = window.history.pushState.bind(window.history)
+      window.history.pushState = (...args: Parameters<History['pushState']>) => {
+        pushes.push(args[0])
+        pushState(...args)
+      }
+      const unbind = bindBrowserBack(screen.host)
+      await screen.host.reLaunch('/pages/main')
+      await screen.host.navigateTo('./article/detail')
+      await screen.host.redirectTo('/pages/login')
+      await settle()
+      const restore = () => {
+        unbind()
+        window.history.pushState = pushState
+      }
+      return { ...screen, pushes, restore }
+    }
+
+    it('shows no back arrow, and the back action and the browser back leave it on screen', async () => {
+      const { host, wrapper, paths, visible, log, pushes, restore } = await endedSession()
+      try {
+        expect(wrapper.find('[data-page="pages/login"] .title-bar__back').exists()).toBe(false)
+        const logged = log.length
+        await host.navigateBack()
+        expect(paths()).toEqual(['pages/main', 'pages/login'])
+        const guards = pushes.length
+        window.dispatchEvent(new PopStateEvent('popstate'))
+        await settle()
+        expect(paths()).toEqual(['pages/main', 'pages/login'])
+        expect(visible()).toEqual(['pages/login'])
+        expect(log.slice(logged)).toEqual([])
+        // The guard is set again, so a second browser back does not leave the app either.
+        expect(pushes.length).toBe(guards + 1)
+      } finally {
+        restore()
+      }
+    })
+
+    it('is returned to from a page pushed above it', async () => {
+      const { host, wrapper, paths, visible, restore } = await endedSession()
+      try {
+        await host.navigateTo('./user/info')
+        await settle()
+        expect(wrapper.find('[data-page="pages/user/info"] .title-bar__back').exists()).toBe(true)
+        await wrapper.get('[data-page="pages/user/info"] .title-bar__back').trigger('click')
+        await settle()
+        expect(paths()).toEqual(['pages/main', 'pages/login'])
+        expect(visible()).toEqual(['pages/login'])
+      } finally {
+        restore()
+      }
+    })
+  })
+
+  it('keeps the page a push covers drawn under the new one, and only after a push', async () => {
+    const { host, wrapper } = setup()
+    const frameClasses = (path: string) => wrapper.get(`.page-frame[data-page="${path}"]`).classes()
+    await host.reLaunch('/pages/main')
+    await host.navigateTo('./article/detail')
+    await settle()
+    expect(frameClasses('pages/main')).toEqual(expect.arrayContaining(['page-frame--hidden', 'page-frame--under']))
+    // Drawn a moment longer, but out of reach of taps, the keyboard and screen readers at once.
+    const below = wrapper.get('.page-frame[data-page="pages/main"]')
+    expect(below.attributes('aria-hidden')).toBe('true')
+    expect(below.attributes()).toHaveProperty('inert')
+    await host.navigateTo('/pages/user/info')
+    await settle()
+    expect(frameClasses('pages/main')).not.toContain('page-frame--under')
+    expect(frameClasses('pages/article/detail')).toContain('page-frame--under')
+    await host.switchTab('./search')
+    await settle()
+    expect(frameClasses('pages/main')).toEqual(expect.arrayContaining(['page-frame--hidden']))
+    expect(frameClasses('pages/main')).not.toContain('page-frame--under')
+  })
+
   it('lets a back action keep its page', async () => {
     const { host, paths } = setup({ keepOnBack: true })
     await host.reLaunch('/pages/main')
@@ -170,6 +248,18 @@ describe('page host', () => {
     await button.trigger('click')
     expect(log).toContain('detail button 0')
     expect(button.attributes('style')).toContain('color: rgb(255, 51, 51)')
+  })
+
+  it('names a glyph button by its label and follows a label the page writes', async () => {
+    const { host, wrapper } = setup()
+    await host.reLaunch('/pages/main')
+    await host.navigateTo('./article/detail')
+    const button = () => wrapper.find('[data-page="pages/article/detail"] .title-bar__button')
+    expect(button().attributes('aria-label')).toBeUndefined()
+    host.top.value!.buttons.value = [{ text: '\ue61e', label: '关注' }]
+    await settle()
+    expect(button().attributes('aria-label')).toBe('关注')
+    expect(wrapper.get('[data-page="pages/article/detail"]').find('button[aria-label="关注"]').text()).toBe('\ue61e')
   })
 
   it('shows the tab bar on tab pages only and switches with it', async () => {

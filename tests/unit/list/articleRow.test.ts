@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import ArticleRow from '@/components/articleList/ArticleRow.vue'
+
+const record = (fields: { image?: string; hidePlaceholder?: boolean } = {}) => ({
+  rowKey: 1,
+  title: '标题',
+  image: 'http://cdn/a.jpg',
+  hidePlaceholder: false,
+  ...fields,
+})
+
+const mountRow = (entry = record()) =>
+  mount(ArticleRow, {
+    props: { record: entry },
+    slots: { meta: () => [h('span', { class: 'article-row__source' }, '人民网'), h('span', { class: 'article-row__date' }, '2019-06-01 09:00')] },
+  })
+
+describe('the article row', () => {
+  it('shows the title and the meta line the list gives, in its own line under the title', () => {
+    const row = mountRow()
+    expect(row.find('.article-row__title').text()).toBe('标题')
+    expect(row.find('.article-row__meta').text()).toBe('人民网2019-06-01 09:00')
+  })
+
+  it.each([
+    ['before its image has loaded', record(), { placeholder: true, image: true }],
+    ['once its image has loaded', record({ hidePlaceholder: true }), { placeholder: false, image: true }],
+    ['without an image address', record({ image: '' }), { placeholder: true, image: false }],
+  ])('%s shows the right images', (_label, entry, expected) => {
+    const row = mountRow(entry)
+    expect(row.find('[data-role="placeholder"]').exists()).toBe(expected.placeholder)
+    expect(row.find('[data-role="image"]').exists()).toBe(expected.image)
+  })
+
+  it('decodes its images off the main thread', () => {
+    const row = mountRow()
+    expect(row.findAll('img').map((img) => img.attributes('decoding'))).toEqual(['async', 'async'])
+  })
+
+  it.each([
+    ['a tap', (row: ReturnType<typeof mountRow>) => row.trigger('click')],
+    ['the Enter key', (row: ReturnType<typeof mountRow>) => row.trigger('keydown', { key: 'Enter' })],
+  ])('reports %s with its record, and its image loading', async (_label, act) => {
+    const entry = record()
+    const row = mountRow(entry)
+    await act(row)
+    await row.find('[data-role="image"]').trigger('load')
+    expect(row.emitted('tap')).toEqual([[entry]])
+    expect(row.emitted('imageLoaded')).toEqual([[entry]])
+  })
+})
