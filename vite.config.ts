@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress.ts'
 import { vantSlimIcons } from './build/vantSlimIcons.ts'
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy.ts'
 
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     vantSlimIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,5 +1,7 @@
-// Demo media made by code: SVG pictures distinct per number, and soft tone sequences as WAV
-// that stand in for the audio readings. Nothing binary lives in the repository.
+// Demo media made by code: pictures distinct per number (JPEG, as a real server's photos, and the
+// same drawing as SVG), and soft tone sequences as WAV that stand in for the audio readings.
+// Nothing binary lives in the repository.
+import { paintJpeg } from './rasterImage.ts'
 import { seededRandom } from './time.ts'
 
 export const MEDIA_PREFIX = '/demo'
@@ -18,7 +20,7 @@ export const isImageKind = (kind: string): kind is ImageKind => Object.hasOwn(IM
 
 /** Root-relative media addresses; the API makes them absolute under its public address. */
 export const mediaPath = {
-  image: (kind: ImageKind, n: number) => `${MEDIA_PREFIX}/image/${kind}/${n}.svg`,
+  image: (kind: ImageKind, n: number) => `${MEDIA_PREFIX}/image/${kind}/${n}.jpg`,
   reading: (n: number) => `${MEDIA_PREFIX}/audio/reading-${n}.wav`,
   photo: (file: string) => `${MEDIA_PREFIX}/photo/${file}`,
 }
@@ -27,6 +29,21 @@ const BANNER_CAPTIONS = ['Quorlin 阅读', '每日精选', '聆听好文章', '�
 
 const escapeXml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+const jpegCache = new Map<string, Buffer>()
+
+/** The picture as JPEG, painted once per process. */
+export function imageJpeg(kind: ImageKind, n: number): Buffer {
+  const key = `${kind}/${n}`
+  let image = jpegCache.get(key)
+  if (!image) {
+    const { width, height } = IMAGE_SIZES[kind]
+    const label = kind === 'banner' ? `Quorlin ${n}` : kind === 'avatar' ? 'Q' : `No.${n}`
+    image = paintJpeg({ width, height, label, seed: n * 7919 + kind.length * 104729 })
+    jpegCache.set(key, image)
+  }
+  return image
+}
 
 export function renderImage(kind: ImageKind, n: number): string {
   const { width: w, height: h } = IMAGE_SIZES[kind]

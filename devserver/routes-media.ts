@@ -1,7 +1,7 @@
 // Serves the demo media and uploaded photos, with byte ranges so the audio element can seek.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { CODE } from './api.ts'
-import { isImageKind, MEDIA_PREFIX, readingWav, renderImage } from './media.ts'
+import { imageJpeg, isImageKind, MEDIA_PREFIX, readingWav, renderImage } from './media.ts'
 import type { PhotoStore } from './photos.ts'
 
 type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined
@@ -46,10 +46,12 @@ const notFound = (reply: FastifyReply, url: string): FastifyReply =>
 
 export function registerMedia(app: FastifyInstance, photos: PhotoStore): void {
   app.get<{ Params: { kind: string; file: string } }>(`${MEDIA_PREFIX}/image/:kind/:file`, (request, reply) => {
-    const m = /^([1-9]\d{0,6})\.svg$/.exec(request.params.file)
+    const m = /^([1-9]\d{0,6})\.(jpg|svg)$/.exec(request.params.file)
     const kind = request.params.kind
     if (!m || !isImageKind(kind)) return notFound(reply, request.url)
-    return sendBytes(request, reply, Buffer.from(renderImage(kind, Number(m[1]))), 'image/svg+xml')
+    const n = Number(m[1])
+    if (m[2] === 'jpg') return sendBytes(request, reply, imageJpeg(kind, n), 'image/jpeg')
+    return sendBytes(request, reply, Buffer.from(renderImage(kind, n)), 'image/svg+xml')
   })
 
   app.get<{ Params: { file: string } }>(`${MEDIA_PREFIX}/audio/:file`, (request, reply) => {

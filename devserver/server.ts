@@ -10,6 +10,7 @@ import { fastify, type FastifyInstance } from 'fastify'
 import { contentSecurityPolicy } from '../build/contentSecurityPolicy.ts'
 import { CODE, fail, registerOperations, type Operation } from './api.ts'
 import { Library } from './content.ts'
+import { cachePolicy, compressAnswer } from './delivery.ts'
 import { FailureLockout, type LockoutRule } from './limits.ts'
 import { PhotoStore } from './photos.ts'
 import { cmsOperations, isVersion } from './routes-cms.ts'
@@ -144,6 +145,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     done(null)
   })
   app.register(multipart)
+  app.addHook('onSend', async (request, reply, payload) => compressAnswer(request, reply, payload))
   app.register(cors, {
     // Browsers may call the interface only from the app's own origin and the development server.
     origin: (origin, done) => done(null, origin !== undefined && allowedOrigins().has(origin)),
@@ -179,7 +181,16 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.distDir !== undefined) {
     if (existsSync(options.distDir)) {
-      app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: 'index.html' })
+      app.register(fastifyStatic, {
+        root: options.distDir,
+        prefix: '/',
+        // The page at "/" is routed below: the plugin's own index misses the compressed copies.
+        index: false,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, path) => res.setHeader('cache-control', cachePolicy(path)),
+      })
+      app.get('/', (_request, reply) => reply.sendFile('index.html'))
     } else {
       const missing = options.distDir
       app.get('/', (_request, reply) =>

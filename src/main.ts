@@ -1,25 +1,37 @@
 import { createApp } from 'vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import AppShell from '@/platform/pageHost/AppShell.vue'
 import { bindBrowserBack, bindVisibility } from '@/platform/pageHost/browserBack'
 import { PageHost } from '@/platform/pageHost/pageHost'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, warmWebPlatform } from '@/platform/web'
 import { app } from '@/common/app'
 import { appConfig } from '@/common/appConfig'
 import { manifest } from '@/common/manifest'
+import { TOKEN } from '@/common/storageKeys'
 import { pageLoaders } from '@/pages/loaders'
 import '@/styles/app.css'
 
 const host = new PageHost(appConfig, pageLoaders, app)
 installPlatform(createWebPlatform(host, { appId: manifest.appId, versionName: manifest.versionName, versionCode: manifest.versionCode }))
+// With a stored session the sign-in screen moves straight on to the first tab: fetch that tab's
+// chunk beside the sign-in screen's rather than after it. The read also warms the token for it.
+platform().credentials.get(TOKEN).then(
+  (token) => {
+    const firstTab = appConfig.tabBar?.list[0]?.pagePath
+    if (token !== null && firstTab) void pageLoaders[firstTab]?.()
+  },
+  () => undefined,
+)
 createApp(AppShell, { host }).mount('#app')
 bindBrowserBack(host)
 bindVisibility(host)
 app.onLaunch()
 void host.reLaunch(`/${host.startPath}`).then(() => {
-  // Warm the tab pages' chunks while the first page is up, so the switch after sign-in is instant.
+  // Warm the tab pages' chunks and the toast's code while the first page is up, so the switch
+  // after sign-in and the first toast are instant.
   const warm = () => {
     for (const item of appConfig.tabBar?.list ?? []) void pageLoaders[item.pagePath]?.()
+    warmWebPlatform()
   }
   if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 })
   else setTimeout(warm, 300)

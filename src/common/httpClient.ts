@@ -15,7 +15,10 @@ const SECRET_KEYS = /[?&](?:password|oldPassword|newPassword)=/
 /** Sends one catalogue request with the stored token; resolves with any answer, rejects without one. */
 export async function execute(url: string, method: HttpMethod): Promise<ServerResponse> {
   const { http, credentials } = platform()
-  const token = (await credentials.get(TOKEN)) ?? ''
+  // A token already in memory lets the request leave within this call, ahead of any rendering
+  // the caller has queued meanwhile.
+  const known = credentials.peek?.(TOKEN)
+  const token = (known !== undefined ? known : await credentials.get(TOKEN)) ?? ''
   try {
     return await http.request({ method, url, headers: { token } })
   } finally {

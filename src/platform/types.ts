@@ -24,7 +24,10 @@ export interface KeyValueStorage {
 }
 
 /** Protected store for secrets: same shape, values never kept readable in web storage. */
-export type CredentialStore = KeyValueStorage
+export type CredentialStore = KeyValueStorage & {
+  /** The value if it is in memory already (null: known to be absent); undefined when only `get` can tell. */
+  peek?(key: string): string | null | undefined
+}
 
 export type HttpMethod = 'GET' | 'POST'
 

@@ -47,7 +47,7 @@ describe('categories and article pages', () => {
       expect(a).toMatchObject({
         id: expect.any(Number),
         title: expect.any(String),
-        image: expect.stringMatching(/^http:\/\/quorlin\.test:8080\/demo\/image\/thumb\/\d+\.svg$/),
+        image: expect.stringMatching(/^http:\/\/quorlin\.test:8080\/demo\/image\/thumb\/\d+\.jpg$/),
         publishDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         focusNumber: expect.any(Number),
         articleData: { copyfrom: expect.any(String), audioUrl: expect.stringMatching(/^$|^http:\/\/quorlin\.test:8080\/demo\/audio\//) },
@@ -80,7 +80,7 @@ describe('categories and article pages', () => {
     const bodies = await Promise.all(ids.map(async (id) => (await server.call('GET', '/cms/article/detail.do', { id, title: '', content: '', category: '', publishDate: '' }, token)).value))
     const withPicture = bodies.filter((d) => d.articleData.content.includes('<img src="http'))
     expect(withPicture.length).toBeGreaterThan(0)
-    for (const d of withPicture) expect(d.articleData.content).toMatch(/<img src="http:\/\/quorlin\.test:8080\/demo\/image\/figure\/\d+\.svg"/)
+    for (const d of withPicture) expect(d.articleData.content).toMatch(/<img src="http:\/\/quorlin\.test:8080\/demo\/image\/figure\/\d+\.jpg"/)
     expect(bodies.every((d) => !d.articleData.content.includes('{{'))).toBe(true)
     expect(await server.call('GET', '/cms/article/detail.do', { id: 424242 }, token)).toEqual({ code: 1, errMsg: '文章不存在' })
   })

@@ -2,6 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import jpeg from 'jpeg-js'
 import { describe, expect, it } from 'vitest'
 import { multipart, TINY_PNG, testServer, type Envelope } from './helpers.ts'
 
@@ -167,6 +168,28 @@ describe('media', () => {
     expect(b1).toContain('viewBox="0 0 750 380"')
     expect(t1).toContain('viewBox="0 0 360 280"') // 180×140
     expect((await app.inject({ url: '/demo/image/poster/1.svg' })).statusCode).toBe(404)
+  })
+
+  it('paints each picture as a JPEG of its place\'s size, distinct per number, and the same bytes each time', async () => {
+    const { app } = testServer()
+    const picture = async (path: string) => {
+      const res = await app.inject({ url: path })
+      expect(res.headers['content-type']).toBe('image/jpeg')
+      return res.rawPayload
+    }
+    const [b1, b2, t1, again] = await Promise.all([
+      picture('/demo/image/banner/1.jpg'),
+      picture('/demo/image/banner/2.jpg'),
+      picture('/demo/image/thumb/1001.jpg'),
+      picture('/demo/image/banner/1.jpg'),
+    ])
+    expect(b1.equals(b2)).toBe(false)
+    expect(b1.equals(again)).toBe(true)
+    expect(jpeg.decode(b1)).toMatchObject({ width: 750, height: 380 })
+    expect(jpeg.decode(t1)).toMatchObject({ width: 360, height: 280 })
+    // A list thumbnail stays small enough to arrive at once on a phone connection.
+    expect(t1.length).toBeLessThan(40_000)
+    expect((await app.inject({ url: '/demo/image/thumb/1001.gif' })).statusCode).toBe(404)
   })
 })
 

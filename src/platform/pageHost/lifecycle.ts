@@ -23,7 +23,7 @@ function register<K extends HookName>(name: K, hook: PageHooks[K][number], label
   })
 }
 
-/** Runs once when the page opens, with its raw route query. */
+/** Runs once when the page opens, with its raw route query: before its first render, so template refs are not bound yet. */
 export function onPageOpen(hook: (query: Query) => void): void {
   register('open', hook, 'onPageOpen')
 }

@@ -67,10 +67,10 @@ export class PageHost implements Router {
       if (this.isTabPath(target.path)) throw new Error(`${target.path} is a tab page: switch to it instead`)
       const page = await this.create(target.path, target.query)
       const below = this.top.value
+      if (below) fireHook(below, 'hide')
+      this.openWhenSetUp(page)
       this.stack.value = [...this.stack.value, page]
       await page.mounted
-      if (below) fireHook(below, 'hide')
-      this.open(page)
     })
   }
 
@@ -82,8 +82,8 @@ export class PageHost implements Router {
       if (old) this.unload(old)
       this.stack.value = [...this.stack.value.filter((p) => p !== old), page]
       if (old?.isTab) this.tabPages.value = this.tabPages.value.filter((p) => p !== old)
+      this.openWhenSetUp(page)
       await page.mounted
-      this.open(page)
     })
   }
 
@@ -95,9 +95,9 @@ export class PageHost implements Router {
       this.stack.value = []
       this.tabPages.value = []
       if (page) {
+        this.openWhenSetUp(page)
         this.stack.value = [page]
         await page.mounted
-        this.open(page)
       } else {
         await this.showTab(target.path)
       }
@@ -152,15 +152,22 @@ export class PageHost implements Router {
       this.tabPages.value = [...this.tabPages.value, tab]
     }
     if (previous?.isTab && previous !== tab) fireHook(previous, 'hide')
+    if (created) this.openWhenSetUp(tab)
     this.stack.value = [tab]
     await tab.mounted
-    if (created) this.open(tab)
-    else if (previous !== tab) fireHook(tab, 'show')
+    if (!created && previous !== tab) fireHook(tab, 'show')
   }
 
-  private open(page: PageInstance): void {
-    fireHook(page, 'open', page.query)
-    fireHook(page, 'show')
+  /**
+   * A new page opens as soon as its component is set up, before its first render, so the
+   * requests of its open handler are under way while it is drawn.
+   */
+  private openWhenSetUp(page: PageInstance): void {
+    page.whenSetUp(() => {
+      if (page.unloaded) return
+      fireHook(page, 'open', page.query)
+      fireHook(page, 'show')
+    })
   }
 
   private unload(page: PageInstance): void {

@@ -24,9 +24,12 @@ export interface PageInstance {
   readonly component: Component
   readonly hooks: PageHooks
   readonly buttons: ShallowRef<TitleBarButton[]>
-  /** Resolves once the page's component has mounted, so its hooks are registered. */
+  /** Resolves once the page's component has mounted. */
   readonly mounted: Promise<void>
   markMounted(): void
+  /** Runs `callback` once the component is set up (its hooks registered), before its first render. */
+  whenSetUp(callback: () => void): void
+  markSetUp(): void
   unloaded: boolean
 }
 
@@ -35,6 +38,8 @@ let nextId = 1
 export function createPageInstance(config: PageConfig, query: Query, component: Component, isTab: boolean): PageInstance {
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  let setUp = false
+  let waiting: Array<() => void> = []
   return markRaw({
     id: nextId++,
     path: config.path,
@@ -46,6 +51,18 @@ export function createPageInstance(config: PageConfig, query: Query, component: 
     buttons: shallowRef((config.style.buttons ?? []).map((button) => ({ ...button }))),
     mounted,
     markMounted,
+    whenSetUp(callback: () => void) {
+      if (setUp) callback()
+      else waiting.push(callback)
+    },
+    // Synchronous on purpose: the open handlers' requests leave before the page is rendered.
+    markSetUp() {
+      if (setUp) return
+      setUp = true
+      const callbacks = waiting
+      waiting = []
+      for (const callback of callbacks) callback()
+    },
     unloaded: false,
   })
 }

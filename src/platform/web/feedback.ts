@@ -1,12 +1,36 @@
 import { nextTick } from 'vue'
-import { showConfirmDialog, showToast } from 'vant'
-// Function-call services are not seen by the on-demand resolver, so their styles come in here.
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
 import type { ModalService, ToastService } from '../types'
+import type * as FeedbackKitModule from './feedbackKit'
 
 /** Duration of a toast that names none. */
 export const DEFAULT_TOAST_DURATION = 2000
+
+type FeedbackKit = typeof FeedbackKitModule
+
+/**
+ * Vant's toast and dialog are not drawn by the first screen, so their code stays out of the
+ * entry chunk: it is fetched at the first toast or dialog, or earlier when the browser is idle.
+ * One shared promise keeps toasts in the order they were asked for.
+ */
+export function createFeedbackLoader(load: () => Promise<FeedbackKit> = () => import('./feedbackKit')): () => Promise<FeedbackKit> {
+  let kit: Promise<FeedbackKit> | undefined
+  return () => {
+    kit ??= load().catch((error: unknown) => {
+      // Try again at the next toast: the chunk may have failed on a passing network fault.
+      kit = undefined
+      throw error
+    })
+    return kit
+  }
+}
+
+/** The app's one copy of the kit, shared by the toast and the dialog. */
+const sharedKit = createFeedbackLoader()
+
+/** Fetches the kit ahead of the first toast or dialog. */
+export function warmFeedback(): void {
+  void sharedKit().catch(() => undefined)
+}
 
 /**
  * Vant's toast and dialog come out as unnamed dialogs (the dialog's `aria-labelledby` holds its
@@ -20,25 +44,31 @@ function nameShownPopup(selector: string, attributes: Record<string, string>): v
   })
 }
 
-export function createToastService(): ToastService {
+export function createToastService(kit: () => Promise<FeedbackKit> = sharedKit): ToastService {
   return {
     // As on the phone platform, a toast that names no icon shows the success tick.
     show({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION }) {
-      showToast({
-        message: title,
-        duration,
-        wordBreak: 'break-word',
-        type: icon === 'success' ? 'success' : 'text',
-      })
-      nameShownPopup('.van-toast', { role: 'status', 'aria-live': 'polite' })
+      kit().then(
+        ({ showToast }) => {
+          showToast({
+            message: title,
+            duration,
+            wordBreak: 'break-word',
+            type: icon === 'success' ? 'success' : 'text',
+          })
+          nameShownPopup('.van-toast', { role: 'status', 'aria-live': 'polite' })
+        },
+        () => console.log('toast: could not load'),
+      )
     },
   }
 }
 
-export function createModalService(): ModalService {
+export function createModalService(kit: () => Promise<FeedbackKit> = sharedKit): ModalService {
   return {
     async show({ title, content }) {
       try {
+        const { showConfirmDialog } = await kit()
         const answer = showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
         nameShownPopup('.van-dialog', { 'aria-label': title, 'aria-modal': 'true' })
         await answer

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createModalService, createToastService } from '@/platform/web/feedback'
 import { settle } from '../support/fakePlatform'
@@ -14,6 +14,8 @@ describe('toast', () => {
     ['no icon', 'none', 0],
   ] as const)('shows %s, announced as a status', async (_label, icon, ticks) => {
     createToastService().show({ title: '已保存', icon })
+    // The kit loads at the first toast.
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
     await settle()
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toContain('已保存')
@@ -25,6 +27,7 @@ describe('toast', () => {
 describe('modal', () => {
   it('names the dialog by its title and marks it modal', async () => {
     void createModalService().show({ title: '更新提示', content: '有新版本' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
     await settle()
     const dialog = document.querySelector('.van-dialog')
     expect(dialog?.getAttribute('aria-label')).toBe('更新提示')

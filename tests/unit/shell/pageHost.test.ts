@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import AppShell from '@/platform/pageHost/AppShell.vue'
 import type { AppConfig } from '@/platform/pageHost/config'
 import { PageHost } from '@/platform/pageHost/pageHost'
@@ -294,5 +294,49 @@ describe('page host', () => {
     expect(log).toContain('detail back')
     expect(paths()).toEqual(['pages/main'])
     unbind()
+  })
+})
+
+describe('opening before the first render', () => {
+  /** A page whose open handler notes whether it is drawn yet and sets what its first render shows. */
+  function earlyPage(name: string, log: string[]): Component {
+    return {
+      setup() {
+        const opened = ref('no')
+        onPageOpen(() => {
+          log.push(`${name} open, drawn: ${document.querySelector(`.early-${name}`) !== null}`)
+          opened.value = 'yes'
+        })
+        return () => h('p', { class: `early-${name}` }, `opened ${opened.value}`)
+      },
+    }
+  }
+
+  it.each([
+    ['relaunch', 'pages/detail', (host: PageHost) => host.reLaunch('/pages/detail')],
+    ['tab switch', 'pages/main', (host: PageHost) => host.switchTab('/pages/main')],
+    ['push', 'pages/detail', (host: PageHost) => host.navigateTo('/pages/detail')],
+    ['redirect', 'pages/detail', (host: PageHost) => host.redirectTo('/pages/detail')],
+  ])('a %s runs the open handler once, before the page is drawn, and the first drawing shows its state', async (_label, path, go) => {
+    const log: string[] = []
+    const names = ['login', 'main', 'detail']
+    const config: AppConfig = {
+      pages: names.map((n) => ({ path: `pages/${n}`, style: {} })),
+      window: { titleBarColor: '#0faeff', titleTextColor: 'black', backgroundColor: '#fbf9fe' },
+      tabBar: {
+        color: '#333333', selectedColor: '#ff0000', backgroundColor: '#ffffff', borderStyle: 'white',
+        list: [{ pagePath: 'pages/main', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' }],
+      },
+    }
+    const host = new PageHost(config, Object.fromEntries(names.map((n) => [`pages/${n}`, async () => earlyPage(n, log)])))
+    const wrapper = mount(AppShell, { props: { host }, attachTo: document.body })
+    await host.reLaunch('/pages/login')
+    log.length = 0
+    await go(host)
+    await settle()
+    const name = path.split('/').pop()!
+    expect(log).toEqual([`${name} open, drawn: false`])
+    expect(wrapper.find(`.page-frame[data-page="${path}"] .early-${name}`).text()).toBe('opened yes')
+    wrapper.unmount()
   })
 })
