@@ -80,8 +80,9 @@ async function openProfile(page: Page): Promise<void> {
   await expect(rowValue(page, '姓 名')).not.toBeEmpty()
 }
 
+/** Leaves the profile by its title bar's back arrow. */
 async function backTo(page: Page, path: string): Promise<void> {
-  await page.locator('.page-frame--pushed:not(.page-frame--hidden) .title-bar__back').click()
+  await frame(page, PROFILE).locator('.title-bar__back').click()
   await expect(frame(page, path)).toBeVisible()
 }
 
