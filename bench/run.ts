@@ -3,6 +3,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
 import { benchLongLists } from './listScroll.ts'
+import { benchSearch } from './search.ts'
 import { benchSignInPath } from './signInPath.ts'
 
 const DEMO = { mobile: '13800138000', password: 'quorlin123' }
@@ -64,6 +65,7 @@ try {
   console.log(`sign-in tap to first article row: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
   await benchSignInPath(browser, server.url, executablePath)
   await benchLongLists(browser, server.url)
+  await benchSearch(browser, server.url)
 } finally {
   await browser.close()
   server.stop()

@@ -60,6 +60,18 @@ export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'quorlin123' }
 export const SECOND_ACCOUNT = { mobile: '13900139000', password: 'quorlin456' }
 export const BANNER_ID = 'BannerList'
 
+// A series of exactly ten articles in one category and year: one search finds one full page.
+const LETTER_MARK = '读者来信'
+const LETTER_TOPICS = ['社区食堂的饭菜', '公交站台的遮阳棚', '图书馆的开放时间', '小区的停车难题', '菜市场的改造', '老人的智能手机课', '夜市的烟火气', '学校门口的交通', '公园里的健身器材', '社区医院的预约']
+
+/** Searches with a known answer in the demo data, for tests and demonstrations. */
+export const SEARCH_SAMPLES = {
+  /** Exactly one full page (10 hits), so the next page comes back empty. */
+  tenHits: { title: LETTER_MARK, category: '经济观察', publishDate: '2024' },
+  /** More than three pages of 10. */
+  severalPages: { category: '科技前沿', publishDate: '' },
+} as const
+
 const CATEGORY_PLAN = [
   { id: 1, name: '要闻动态', phrases: 'news', count: 28 }, // plus the five test articles below
   { id: 2, name: '经济观察', phrases: 'economy', count: 28 },
@@ -212,6 +224,22 @@ function buildArticles(): Article[] {
     content: WIDE_BODY,
     baseFocus: 42,
   })
+  // The letters come last too and draw nothing random either.
+  LETTER_TOPICS.forEach((topic, k) => {
+    const id = 1001 + built.length
+    const title = `${LETTER_MARK}：说说${topic}`
+    built.push({
+      id,
+      categoryId: 2,
+      title,
+      publishDate: formatBeijingTime(parseBeijingTime('2024-02-06 09:20:00') + k * 31 * DAY_MS + k * 47 * 60_000),
+      image: mediaPath.image('thumb', id),
+      copyfrom: SOURCES[k % SOURCES.length] ?? '',
+      audio: mediaPath.reading((id % READING_COUNT) + 1),
+      content: `<p>（本站讯）${escapeHtml(title)}。</p><p>${SHARED_SENTENCES[k] ?? ''}${SHARED_SENTENCES[k + 1] ?? ''}</p>`,
+      baseFocus: 20 + k,
+    })
+  })
   return built
 }
 
@@ -220,8 +248,11 @@ let articles: Article[] | undefined
 /** Fresh mutable state for one server; the articles themselves never change and are shared. */
 export function createSeed(): Seed {
   articles ??= buildArticles().map((a) => Object.freeze(a))
+  // By date, not by place in the list: the test articles and letters come last whatever their date.
   const newestOf = (categoryId: number): number =>
-    articles?.filter((a) => a.categoryId === categoryId).at(-1)?.id ?? 0
+    articles
+      ?.filter((a) => a.categoryId === categoryId)
+      .reduce<Article | undefined>((newest, a) => (newest && newest.publishDate > a.publishDate ? newest : a), undefined)?.id ?? 0
   return {
     categories: CATEGORY_PLAN.map(({ id, name }) => ({ id, name })),
     articles,

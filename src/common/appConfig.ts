@@ -12,6 +12,8 @@ export const appConfig: AppConfig = {
   pages: [
     page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/main', { title: 'Quorlin' }),
+    page('pages/search', { title: ' ', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/searchList', { title: '检索列表', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff', scrollIndicator: true }),
     page('pages/article/articleDetail', {
       title: '',
       titleBarColor: '#FFFFFF',
@@ -41,6 +43,7 @@ export const appConfig: AppConfig = {
     borderStyle: 'white',
     list: [
       { pagePath: 'pages/main', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/home-active.png' },
+      { pagePath: 'pages/search', text: '搜索', iconPath: 'static/img/search.png', selectedIconPath: 'static/img/search-active.png' },
     ],
   },
 }

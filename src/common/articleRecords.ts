@@ -47,7 +47,7 @@ export function textOf(value: unknown): string | undefined {
 }
 
 /** Keeps a text or a number in its own form: ids, counts and dates travel as received. */
-function scalarOf(value: unknown): string | number | undefined {
+export function scalarOf(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return undefined

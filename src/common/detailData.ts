@@ -1,5 +1,6 @@
 import { compact, dayOf, firstChars, type ArticleRecord, type RecordId } from './articleRecords'
 import { isRecord } from './envelope'
+import { yearOf } from './searchCriteria'
 
 /** The article hand-over record that list screens pass to the reader in the route parameter `detailData`. */
 export interface DetailData {
@@ -95,7 +96,7 @@ export function searchDetailData(hit: SearchHitFields, criteria: SearchCriteriaF
     searchTitle: criteria.title,
     searchContent: criteria.content,
     searchCategory: criteria.category,
-    searchPublishDate: criteria.publishDate?.replace('年', ''),
+    searchPublishDate: criteria.publishDate === undefined ? undefined : yearOf(criteria.publishDate),
   })
 }
 

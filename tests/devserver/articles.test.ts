@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
+import { SEARCH_SAMPLES } from '../../devserver/seed.ts'
 import { SECOND, testServer, type Envelope } from './helpers.ts'
 
 const NOTICES = 5 // the category with exactly seven articles
@@ -158,6 +159,21 @@ describe('search', () => {
     expect(all.length).toBeGreaterThan(120)
     expect(new Set(all.map((h) => h.id)).size).toBe(all.length)
     expect(await find({ from, size })).toEqual(all.slice(from, from + size))
+  })
+
+  it('keeps its sample searches: one of exactly ten hits, one of more than three pages, dates with a time of day', async () => {
+    const ten = await find(SEARCH_SAMPLES.tenHits)
+    expect(ten).toHaveLength(10)
+    expect(await find({ ...SEARCH_SAMPLES.tenHits, from: 10, size: 10 })).toEqual([])
+    const pages: unknown[][] = []
+    for (let from = 0; ; from += 10) {
+      const page = await find({ ...SEARCH_SAMPLES.severalPages, from, size: 10 })
+      pages.push(page)
+      if (page.length < 10) break
+    }
+    expect(pages.length).toBeGreaterThan(3)
+    expect(pages.flat()).toEqual(await find(SEARCH_SAMPLES.severalPages))
+    for (const hit of [...ten, ...(pages.flat() as typeof ten)]) expect(hit.publishDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it.each([

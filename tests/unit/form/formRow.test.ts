@@ -32,13 +32,13 @@ let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
 describe('form row', () => {
-  it('with a hidden label still names its input, and shows no label box', () => {
-    const { wrapper, input } = mountRow({ hideLabel: true })
+  it('with a spoken label still names its input, and shows no label text', () => {
+    const { wrapper, input } = mountRow({ spokenLabel: true })
     unmount = () => wrapper.unmount()
     const label = wrapper.find('label')
     expect(label.attributes('for')).toBe(input().attributes('id'))
     expect(label.text()).toBe('手机号码')
-    expect(label.classes()).toEqual(['form-row__spoken'])
+    expect(label.find('span').classes()).toEqual(['form-row__spoken'])
   })
 
   it('names its input by its label and passes the input settings on', () => {
