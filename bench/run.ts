@@ -2,6 +2,8 @@
 // that build on them. Prints the figures; writes nothing else. Run `npm run build` first.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
+import { benchFollowedList, printFollowedList } from './followedList.ts'
+import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
 import { benchLongLists } from './listScroll.ts'
 import { benchSearch } from './search.ts'
 import { benchSignInPath } from './signInPath.ts'
@@ -38,21 +40,9 @@ async function signInToFirstRow(browser: Browser, baseUrl: string): Promise<numb
   const page = await newPage(browser)
   await fillSignIn(page, baseUrl)
   // The clock starts at the tap itself, as the page sees it, and stops once the first row has painted.
-  await page.evaluate(() => {
-    const probe = window as unknown as { firstRow: Promise<number> }
-    probe.firstRow = new Promise<number>((resolve) => {
-      let started = 0
-      document.addEventListener('click', () => (started = performance.now()), { capture: true, once: true })
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="article-row"]')) return
-        observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
-      })
-      observer.observe(document.body, { childList: true, subtree: true })
-    })
-  })
+  await armTapToPaint(page, '[data-testid="article-row"]')
   await page.click('button:text-is("登  录")')
-  const elapsed = await page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow)
+  const elapsed = await tapToPaintMs(page)
   await page.context().close()
   return elapsed
 }
@@ -64,6 +54,7 @@ try {
   for (let i = 0; i < RUNS; i++) times.push(await signInToFirstRow(browser, server.url))
   console.log(`sign-in tap to first article row: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
   await benchSignInPath(browser, server.url, executablePath)
+  printFollowedList(await benchFollowedList(browser, server.url))
   await benchLongLists(browser, server.url)
   await benchSearch(browser, server.url)
 } finally {

@@ -35,6 +35,8 @@ export interface ServerOptions {
   updateUrl?: string
   /** A fixed six-digit SMS code instead of random ones, for automated tests. */
   smsCode?: string
+  /** What the "show_about_us" dictionary item says: false hides the about row of the "我的" tab. Default true. */
+  showAboutUs?: boolean
   /** How often one number may ask for an SMS code. */
   smsLimits?: SmsLimits
   /** Sign-in refusal after wrong passwords in a row. Default: 5 in a row, then 1 minute doubling up to 1 hour. */
@@ -116,7 +118,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     ...cmsOperations({
       library,
       banners: seed.banners,
-      dictionary: seed.dictionary,
+      dictionary: {
+        ...seed.dictionary,
+        show_about_us: [{ label: 'show_about_us', value: String(options.showAboutUs ?? true) }],
+      },
       now,
       update: {
         latestVersion,

@@ -21,6 +21,7 @@ const wholeNumber = (min: number, max: number) => (text: string) => {
   return /^\d+$/.test(text) && n >= min && n <= max ? n : undefined
 }
 const asText = (text: string) => text
+const asSwitch = (text: string) => (text === 'true' ? true : text === 'false' ? false : undefined)
 const originList = (text: string) => {
   const origins = text.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '')
   try {
@@ -48,6 +49,7 @@ try {
     updateNotes: fromEnv<string | undefined>('UPDATE_NOTES', undefined, asText),
     updateUrl: fromEnv<string | undefined>('UPDATE_URL', undefined, asText),
     smsCode: fromEnv<string | undefined>('SMS_CODE', undefined, asText),
+    showAboutUs: fromEnv('SHOW_ABOUT_US', true, asSwitch),
     smsLimits: { intervalMs: smsIntervalSeconds * 1000, perHour: smsPerHour },
     signInLockout: { threshold: loginMaxFailures, pauseMs: loginLockSeconds * 1000 },
     publicUrl: fromEnv<string | undefined>('PUBLIC_URL', undefined, asText),

@@ -24,6 +24,8 @@ export const appConfig: AppConfig = {
         { text: '\ue623', fontSrc: ICON_FONT, fontSize: '20px', color: '#333333', label: '朗读' },
       ],
     }),
+    page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff' }),
     page('pages/user/userInfo', { title: '基本信息', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     // The editors draw their own bar; the hidden one keeps the title and colours.
     page('pages/user/userName', { titleBar: 'none', title: '姓名', titleBarColor: '#ff0000', titleTextColor: 'white' }),
@@ -44,6 +46,7 @@ export const appConfig: AppConfig = {
     list: [
       { pagePath: 'pages/main', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/home-active.png' },
       { pagePath: 'pages/search', text: '搜索', iconPath: 'static/img/search.png', selectedIconPath: 'static/img/search-active.png' },
+      { pagePath: 'pages/mine', text: '我的', iconPath: 'static/img/mine.png', selectedIconPath: 'static/img/mine-active.png' },
     ],
   },
 }
