@@ -50,13 +50,17 @@ export function createToastService(kit: () => Promise<FeedbackKit> = sharedKit):
     show({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION }) {
       kit().then(
         ({ showToast }) => {
+          // Extra options reach the popup element as attributes on every redraw, so the toast stays
+          // a status message instead of the kit's unnamed dialog.
+          const announced = { role: 'status', 'aria-live': 'polite' }
           showToast({
             message: title,
             duration,
             wordBreak: 'break-word',
             type: icon === 'success' ? 'success' : 'text',
-          })
-          nameShownPopup('.van-toast', { role: 'status', 'aria-live': 'polite' })
+            ...announced,
+          } as Parameters<typeof showToast>[0])
+          nameShownPopup('.van-toast', announced)
         },
         () => console.log('toast: could not load'),
       )
