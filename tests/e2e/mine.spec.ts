@@ -40,7 +40,7 @@ async function followFromHome(page: Page, row: number): Promise<string> {
 
 test('the "我的" tab shows the user, its four rows and the photo once it has loaded', async ({ page }) => {
   await signIn(page)
-  await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '我的'].map((t) => new RegExp(t)))
+  await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '搜索', '我的'].map((t) => new RegExp(t)))
   await openMine(page)
   const mine = frame(page, MINE)
   await expect(mine.getByTestId('nickname')).toHaveText('林小悦')
