@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import UserName from '@/pages/user/userName.vue'
 import UserWeixin from '@/pages/user/userWeixin.vue'
@@ -41,6 +41,10 @@ beforeEach(async () => {
 })
 
 afterEach(() => screen?.unload())
+
+// The kit's navigation bar measures itself up to 300 ms after mounting; those timers must not
+// outlive the test window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function openEditor(editor: EditorCase, query: Record<string, string> = {}): Promise<MountedPage> {
   screen = mountPage(editor.component, editor.path)
