@@ -1,4 +1,4 @@
-import type { AppFacts, Clock, ExternalOpener, ImagePicker, Orientation, Units } from '../types'
+import type { AppFacts, Clock, ExternalOpener, ImagePicker, Orientation, PickedImage, Units } from '../types'
 
 /** Widest layout of the app column, in pixels: on a wide screen the app stands as a phone-wide column. */
 export const MAX_APP_WIDTH = 480
@@ -64,6 +64,18 @@ export function createClock(): Clock {
   return { now: () => new Date() }
 }
 
+/** A chosen file; its address is made on first use, since each one holds the file until the page goes. */
+function pickedImage(file: File): PickedImage {
+  let path: string | undefined
+  return {
+    file,
+    get path() {
+      path ??= URL.createObjectURL(file)
+      return path
+    },
+  }
+}
+
 /**
  * The browser's file chooser for images. Without a `capture` attribute a phone offers both the
  * camera and the album. Files that are no image are dropped, so a desktop's "all files" choice
@@ -87,7 +99,7 @@ export function createImagePicker(doc: Document = document): ImagePicker {
           input.remove()
           abandon = undefined
           const images = files.filter((file) => file.type.startsWith('image/')).slice(0, count)
-          resolve(images.map((file) => ({ path: URL.createObjectURL(file), file })))
+          resolve(images.map(pickedImage))
         }
         const onChange = () => finish([...(input.files ?? [])])
         const onCancel = () => finish([])

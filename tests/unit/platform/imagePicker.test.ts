@@ -15,9 +15,12 @@ function choose(input: HTMLInputElement, files: File[]): void {
   input.dispatchEvent(new Event('change'))
 }
 
+/** Addresses made so far; each holds its file in memory until the page goes. */
+let made: string[] = []
+
 beforeEach(() => {
-  let n = 0
-  vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => `blob:test/${++n}` }))
+  made = []
+  vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => made[made.push(`blob:test/${made.length + 1}`) - 1] }))
 })
 
 afterEach(() => {
@@ -45,7 +48,10 @@ describe('image picker', () => {
     choose(chooser(), files)
     const images = await picking
     expect(images.map((image) => image.file)).toEqual(files.slice(0, 2))
+    // Addresses are made only when asked for, once each.
     expect(images.map((image) => image.path)).toEqual(['blob:test/1', 'blob:test/2'])
+    expect(images[0]?.path).toBe('blob:test/1')
+    expect(made).toHaveLength(2)
     expect(document.querySelector('input')).toBeNull()
   })
 
@@ -54,6 +60,8 @@ describe('image picker', () => {
     const picking = createImagePicker().choose({ count: 9 })
     choose(chooser(), [new File(['x'], 'notes.txt', { type: 'text/plain' }), png('a.png')])
     expect((await picking).map((image) => image.file.name)).toEqual(['a.png'])
+    // Nobody asked for an address, so none holds the file.
+    expect(made).toEqual([])
   })
 
   it('resolves with nothing when the chooser is dismissed', async () => {
