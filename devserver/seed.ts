@@ -280,6 +280,8 @@ export function createSeed(): Seed {
         { label: '邮箱', value: 'contact@example.com' },
         { label: '网址', value: 'https://example.com/quorlin' },
         { label: '地址', value: '北京市海淀区示例路 18 号' },
+        // An item without a caption: its row shows only the colon.
+        { label: '', value: '© 2026 Quorlin' },
       ],
       show_about_us: [{ label: 'show_about_us', value: 'true' }],
     },

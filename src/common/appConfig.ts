@@ -32,6 +32,11 @@ export const appConfig: AppConfig = {
     page('pages/user/userWeixin', { titleBar: 'none', title: '微信', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/user/userQq', { titleBar: 'none', title: 'QQ', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/user/userEmail', { titleBar: 'none', title: '', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/system/aboutUs', { title: '关于我们', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/systemSettings', { title: '系统设置', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/userAgreement', { title: '用户协议', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/privacyPolicy', { title: '隐私政策', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/system/fontSize', { title: '字体大小', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {
     titleBarColor: '#0faeff',

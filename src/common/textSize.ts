@@ -33,3 +33,11 @@ export function levelOfStoredValue(value: string | null | undefined): TextSizeLe
 export function textSizeLevel(level: number): TextSizeLevel | undefined {
   return TEXT_SIZE_LEVELS.find((entry) => entry.level === level)
 }
+
+/** The rows of the text size screen, largest first. */
+export const TEXT_SIZE_CHOICES: readonly TextSizeLevel[] = [...TEXT_SIZE_LEVELS].reverse()
+
+/** The label a stored "globalFontSize" shows; the empty text for nothing stored or an unknown value. */
+export function textSizeLabel(value: string | null | undefined): string {
+  return levelOfStoredValue(value)?.label ?? ''
+}

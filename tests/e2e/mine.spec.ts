@@ -33,7 +33,7 @@ async function followFromHome(page: Page, row: number): Promise<string> {
   await titleButton(page, 0).click()
   await expect(page.locator('.van-toast')).toHaveText('关注成功')
   await backToHome(page)
-  // The toast comes out as an unnamed dialog, which the accessibility check would take for ours.
+  // Let the toast go first, so the accessibility check sees the screen alone.
   await expect(page.locator('.van-toast')).toBeHidden()
   return title
 }

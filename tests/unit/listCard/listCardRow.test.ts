@@ -43,8 +43,8 @@ describe('list card row', () => {
     expect(row.find('button').attributes('aria-current')).toBe(current)
   })
 
-  it('as a row that is no control, is no button and reports no tap, leaving the taps to its content', async () => {
-    const row = mountRow({ label: '头 像', trailing: 'none', interactive: false }, { value: () => h('button', { class: 'photo', type: 'button' }) })
+  it('as a plain row, is no button and reports no tap, leaving the taps to a control in its value place', async () => {
+    const row = mountRow({ label: '头 像', trailing: 'none', plain: true }, { value: () => h('button', { class: 'photo', type: 'button' }) })
     expect(row.element.tagName).toBe('DIV')
     expect(row.element.hasAttribute('type')).toBe(false)
     expect(row.findAll('button')).toHaveLength(1)
