@@ -1,6 +1,6 @@
 // Uploaded profile photos, kept in memory. The type is taken from the file's first bytes, not
-// from what the client claims, and only raster formats are kept: an uploaded SVG served from
-// this origin could carry script.
+// from what the client claims, and only the raster formats every browser shows are kept: an
+// uploaded SVG served from this origin could carry script, and a HEIC photo would show broken.
 import { randomBytes } from 'node:crypto'
 import { mediaPath } from './media.ts'
 
@@ -14,10 +14,6 @@ const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] 
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-  { type: 'image/bmp', ext: 'bmp', test: (b) => b.subarray(0, 2).toString('latin1') === 'BM' },
-  // Phone cameras: HEIC/HEIF and AVIF share the ISO box layout.
-  { type: 'image/heic', ext: 'heic', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')) },
-  { type: 'image/avif', ext: 'avif', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && b.subarray(8, 12).toString('latin1') === 'avif' },
 ]
 
 export const sniffImage = (data: Buffer): { type: string; ext: string } | undefined =>

@@ -8,7 +8,8 @@ import type { Account } from './seed.ts'
 import type { Sessions } from './sessions.ts'
 import type { SmsCodes } from './sms.ts'
 
-export const PHOTO_LIMIT_BYTES = 2 * 1024 * 1024
+// A phone camera's full-size JPEG fits.
+export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024
 
 const MOBILE = /^1\d{10}$/
 
@@ -169,7 +170,7 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
     }
   } catch (err) {
     const code = (err as { code?: unknown }).code
-    if (code === 'FST_REQ_FILE_TOO_LARGE') fail('图片大小不能超过 2 MB')
+    if (code === 'FST_REQ_FILE_TOO_LARGE') fail('图片大小不能超过 5 MB')
     if (code === 'FST_FILES_LIMIT') fail('一次只能上传一张图片')
     fail('上传内容无法解析')
   }

@@ -11,6 +11,7 @@ function page(path: string, style: PageStyle): PageConfig {
 export const appConfig: AppConfig = {
   pages: [
     page('pages/login', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/user/resetPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/main', { title: 'Quorlin' }),
     page('pages/search', { title: ' ', titleBarColor: '#FF0000', titleTextColor: 'white' }),
     page('pages/article/searchList', { title: '检索列表', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff', scrollIndicator: true }),
@@ -25,11 +26,19 @@ export const appConfig: AppConfig = {
       ],
     }),
     page('pages/mine', { title: '我的', titleBarColor: '#FF0000', titleTextColor: 'white' }),
+    page('pages/user/userInfo', { title: '基本信息', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    // The editors draw their own bar; the hidden one keeps the title and colours.
+    page('pages/user/userName', { titleBar: 'none', title: '姓名', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/userWeixin', { titleBar: 'none', title: '微信', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/userQq', { titleBar: 'none', title: 'QQ', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/userEmail', { titleBar: 'none', title: '', titleBarColor: '#FF0000', titleTextColor: 'white' }),
     page('pages/article/focusList', { title: '我的关注', titleBarColor: '#FF0000', titleTextColor: 'white', backgroundColor: '#ffffff' }),
     page('pages/system/aboutUs', { title: '关于我们', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/system/systemSettings', { title: '系统设置', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/system/userAgreement', { title: '用户协议', titleBarColor: '#ff0000', titleTextColor: 'white' }),
     page('pages/system/privacyPolicy', { title: '隐私政策', titleBarColor: '#ff0000', titleTextColor: 'white' }),
+    page('pages/user/resetMobile', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
+    page('pages/user/modifyPassword', { title: ' ', titleBarColor: '#ffffff', titleTextColor: 'black' }),
     page('pages/system/fontSize', { title: '字体大小', titleBarColor: '#FF0000', titleTextColor: 'white' }),
   ],
   window: {

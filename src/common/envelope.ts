@@ -33,6 +33,18 @@ export function errMsgOf(reason: unknown): string | undefined {
   return typeof errMsg === 'string' && errMsg !== '' ? errMsg : undefined
 }
 
+/** Shown for a refusal whose answer carries no text of its own. */
+export const FALLBACK_FAILURE_TEXT = '操作失败，请稍后再试'
+
+/**
+ * The toast text for a failure the screen reports: the answer's `errMsg`, the fallback for an
+ * answer without one, undefined when no answer arrived (a transport failure or a raised error).
+ */
+export function failureToastText(reason: unknown, fallback = FALLBACK_FAILURE_TEXT): string | undefined {
+  if (!isRecord(reason) || !('body' in reason)) return undefined
+  return errMsgOf(reason) ?? fallback
+}
+
 /** `value.token` of a sign-in answer, when it holds one that can be sent back. */
 export function tokenOf(body: unknown): string | undefined {
   if (!isRecord(body) || !isRecord(body.value)) return undefined

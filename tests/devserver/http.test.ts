@@ -58,7 +58,9 @@ describe('photo upload', () => {
   })
 
   it.each([
-    ['a file over 2 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([TINY_PNG, Buffer.alloc(2 * 1024 * 1024)]) }], '图片大小不能超过 2 MB'],
+    ['a file over 5 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([TINY_PNG, Buffer.alloc(5 * 1024 * 1024)]) }], '图片大小不能超过 5 MB'],
+    ['a BMP image', [{ name: 'file', filename: 'a.bmp', type: 'image/bmp', data: Buffer.concat([Buffer.from('BM'), Buffer.alloc(64)]) }], '只能上传 JPG、PNG、GIF、WEBP 等格式的图片'],
+    ['a HEIC photo, which browsers cannot show', [{ name: 'file', filename: 'a.heic', type: 'image/heic', data: Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(32)]) }], '只能上传 JPG、PNG、GIF、WEBP 等格式的图片'],
     ['no file field', [{ name: 'user', data: 'test' }], '缺少图片文件 file'],
     ['a file that is no image', [{ name: 'file', filename: 'a.png', type: 'image/png', data: '<svg onload="alert(1)"/>' }], '只能上传 JPG、PNG、GIF、WEBP 等格式的图片'],
   ])('refuses %s and keeps the photo', async (_case, parts, errMsg) => {
@@ -69,6 +71,34 @@ describe('photo upload', () => {
     expect(res.code).toBe(1)
     expect(res.errMsg).toBe(errMsg)
     expect((await server.call('GET', '/user/detail.do', {}, token)).value.photo).toBe(before)
+  })
+
+  const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0])
+  const GIF_HEAD = Buffer.from('GIF89a', 'latin1')
+  const WEBP_HEAD = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])
+
+  it.each([
+    ['JPEG', JPEG_HEAD, 'jpg', 'image/jpeg'],
+    ['GIF', GIF_HEAD, 'gif', 'image/gif'],
+    ['WebP', WEBP_HEAD, 'webp', 'image/webp'],
+    // Just under the limit: a full-size camera photo goes through.
+    ['PNG of almost 5 MB', Buffer.concat([TINY_PNG, Buffer.alloc(5 * 1024 * 1024 - TINY_PNG.length - 1)]), 'png', 'image/png'],
+  ])('takes a %s by its first bytes and serves it with its type', async (_case, data, ext, type) => {
+    const server = testServer()
+    const token = await server.login()
+    const res = await upload(server, token, [{ name: 'file', filename: 'x.bin', type: 'application/octet-stream', data }])
+    expect(res.value).toMatch(new RegExp(`/demo/photo/[0-9a-f]{32}\\.${ext}$`))
+    const served = await server.app.inject({ url: new URL(res.value).pathname })
+    expect(served.headers['content-type']).toBe(type)
+    expect(served.rawPayload.length).toBe(data.length)
+  })
+
+  it('stays up after a refused upload and takes the next one', async () => {
+    const server = testServer()
+    const token = await server.login()
+    const big = [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([TINY_PNG, Buffer.alloc(6 * 1024 * 1024)]) }]
+    expect((await upload(server, token, big)).code).toBe(1)
+    expect((await upload(server, token, [{ name: 'file', filename: 'me.png', data: TINY_PNG }])).code).toBe(0)
   })
 
   it('follows the session rules: 401 without a token, 600 once expired', async () => {

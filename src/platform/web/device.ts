@@ -1,4 +1,4 @@
-import type { AppFacts, Clock, ExternalOpener, ImagePicker, Orientation, Units } from '../types'
+import type { AppFacts, Clock, ExternalOpener, ImagePicker, Orientation, PickedImage, Units } from '../types'
 
 /** Widest layout of the app column, in pixels: on a wide screen the app stands as a phone-wide column. */
 export const MAX_APP_WIDTH = 480
@@ -64,23 +64,49 @@ export function createClock(): Clock {
   return { now: () => new Date() }
 }
 
-export function createImagePicker(): ImagePicker {
+/** A chosen file; its address is made on first use, since each one holds the file until the page goes. */
+function pickedImage(file: File): PickedImage {
+  let path: string | undefined
+  return {
+    file,
+    get path() {
+      path ??= URL.createObjectURL(file)
+      return path
+    },
+  }
+}
+
+/**
+ * The browser's file chooser for images. Without a `capture` attribute a phone offers both the
+ * camera and the album. Files that are no image are dropped, so a desktop's "all files" choice
+ * cannot slip one through.
+ */
+export function createImagePicker(doc: Document = document): ImagePicker {
+  // A browser without the cancel event never reports a dismissed chooser: the next opening ends it.
+  let abandon: (() => void) | undefined
   return {
     choose({ count }) {
+      abandon?.()
       return new Promise((resolve) => {
-        const input = document.createElement('input')
+        const input = doc.createElement('input')
         input.type = 'file'
         input.accept = 'image/*'
         input.multiple = count > 1
-        input.style.display = 'none'
-        const finish = () => {
-          const files = [...(input.files ?? [])].slice(0, count)
+        input.hidden = true
+        const finish = (files: File[]) => {
+          input.removeEventListener('change', onChange)
+          input.removeEventListener('cancel', onCancel)
           input.remove()
-          resolve(files.map((file) => ({ path: URL.createObjectURL(file), file })))
+          abandon = undefined
+          const images = files.filter((file) => file.type.startsWith('image/')).slice(0, count)
+          resolve(images.map(pickedImage))
         }
-        input.addEventListener('change', finish, { once: true })
-        input.addEventListener('cancel', finish, { once: true })
-        document.body.append(input)
+        const onChange = () => finish([...(input.files ?? [])])
+        const onCancel = () => finish([])
+        input.addEventListener('change', onChange)
+        input.addEventListener('cancel', onCancel)
+        abandon = onCancel
+        doc.body.append(input)
         input.click()
       })
     },

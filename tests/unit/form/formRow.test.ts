@@ -32,6 +32,15 @@ let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
 describe('form row', () => {
+  it('with a spoken label still names its input, and shows no label text', () => {
+    const { wrapper, input } = mountRow({ spokenLabel: true })
+    unmount = () => wrapper.unmount()
+    const label = wrapper.find('label')
+    expect(label.attributes('for')).toBe(input().attributes('id'))
+    expect(label.text()).toBe('手机号码')
+    expect(label.find('span').classes()).toEqual(['form-row__spoken'])
+  })
+
   it('names its input by its label and passes the input settings on', () => {
     const { wrapper, input } = mountRow({ placeholder: '请输入手机号码', type: 'tel', inputmode: 'numeric', maxlength: 11 })
     unmount = () => wrapper.unmount()

@@ -43,6 +43,15 @@ describe('list card row', () => {
     expect(row.find('button').attributes('aria-current')).toBe(current)
   })
 
+  it('as a plain row, is no button and reports no tap, leaving the taps to a control in its value place', async () => {
+    const row = mountRow({ label: '头 像', trailing: 'none', plain: true }, { value: () => h('button', { class: 'photo', type: 'button' }) })
+    expect(row.element.tagName).toBe('DIV')
+    expect(row.element.hasAttribute('type')).toBe(false)
+    expect(row.findAll('button')).toHaveLength(1)
+    await row.trigger('click')
+    expect(row.emitted('tap')).toBeUndefined()
+  })
+
   it('lets the screen put its own content in the value place', () => {
     const row = mountRow({ label: '头像', value: 'ignored' }, { value: () => h('img', { class: 'avatar', alt: '' }) })
     expect(row.find('.list-card-row__value .avatar').exists()).toBe(true)

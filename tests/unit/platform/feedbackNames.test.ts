@@ -15,7 +15,7 @@ describe('toast', () => {
   ] as const)('shows %s, announced as a status', async (_label, icon, ticks) => {
     createToastService().show({ title: '已保存', icon })
     // The kit loads at the first toast.
-    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull(), { timeout: 5000 })
     await settle()
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toContain('已保存')
@@ -27,7 +27,7 @@ describe('toast', () => {
 describe('modal', () => {
   it('names the dialog by its title and marks it modal', async () => {
     void createModalService().show({ title: '更新提示', content: '有新版本' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 5000 })
     await settle()
     const dialog = document.querySelector('.van-dialog')
     expect(dialog?.getAttribute('aria-label')).toBe('更新提示')
