@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import ArticleRow from '@/components/articleList/ArticleRow.vue'
@@ -49,5 +49,23 @@ describe('the article row', () => {
     await row.find('[data-role="image"]').trigger('load')
     expect(row.emitted('tap')).toEqual([[entry]])
     expect(row.emitted('imageLoaded')).toEqual([[entry]])
+  })
+
+  describe('with an image the browser already holds', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['a decoded image', true, 120, 1],
+      ['a broken image', true, 0, 0],
+      ['an image still loading', false, 0, 0],
+    ])('reports %s at once only when it has pixels, and only once', async (_label, complete, naturalWidth, atOnce) => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete)
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth)
+      const entry = record()
+      const row = mountRow(entry)
+      expect(row.emitted('imageLoaded') ?? []).toHaveLength(atOnce)
+      await row.find('[data-role="image"]').trigger('load')
+      expect(row.emitted('imageLoaded')).toEqual([[entry]])
+    })
   })
 })
