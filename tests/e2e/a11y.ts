@@ -54,6 +54,15 @@ function describe(violation: Result): string {
  * printed and gathered in CONTRAST_REPORT for the design review instead.
  */
 export async function expectAccessible(page: Page, screen = ''): Promise<void> {
+  // Colours read in the middle of a fade are blends of no one's choosing: let finite animations end.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
   const results = await new AxeBuilder({ page }).analyze()
   const name = screen || new URL(page.url()).hash || page.url()
   const contrast = results.violations.filter((violation) => violation.id === 'color-contrast')

@@ -72,7 +72,7 @@ async function serveLongRows(page: Page): Promise<void> {
 }
 
 interface TitleLines {
-  /** Lines laid out (the browser lays out none past the cut). */
+  /** Lines that start inside the title's box (with some fonts the browser lays out lines past the cut, clipped). */
   lines: number
   /**
    * How much taller two line boxes are than the title's box (the line pitch, from the text's
@@ -89,8 +89,9 @@ function titleLines(page: Page): Promise<TitleLines[]> {
       range.selectNodeContents(title)
       const tops = [...new Map([...range.getClientRects()].map((r) => [Math.round(r.top * 64), r])).values()].sort((a, b) => a.top - b.top)
       const box = title.getBoundingClientRect()
+      const shown = tops.filter((r) => r.top < box.bottom - 0.5)
       return {
-        lines: tops.length,
+        lines: shown.length,
         shortfall: tops.length < 2 ? 0 : 2 * (tops[1]!.top - tops[0]!.top) - box.height,
       }
     }),
