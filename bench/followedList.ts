@@ -1,12 +1,12 @@
 // The followed-articles list at 500 rows: the time from the tap on "我的关注" to the first row
 // painted, and the frames while sidebars slide open and snap shut 20 times.
 import type { Browser, Page } from '@playwright/test'
+import { phonePage, signIn } from './phone.ts'
 import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
 
 const ROWS = 500
 const OPENINGS = 5
 const SLIDES = 20
-const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 
 export interface FollowedListFigures {
   openingsMs: number[]
@@ -98,16 +98,11 @@ async function slideSidebars(page: Page): Promise<Omit<FollowedListFigures, 'ope
 }
 
 export async function benchFollowedList(browser: Browser, baseUrl: string): Promise<FollowedListFigures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // tsx keeps function names with a helper that does not exist inside the page.
-  await context.addInitScript('window.__name = (fn) => fn')
-  const page = await context.newPage()
+  const page = await phonePage(browser)
+  const context = page.context()
   try {
     await serveLongFollowedList(page, baseUrl)
-    await page.goto(baseUrl)
-    await page.fill('input[name="mobile"]', DEMO.mobile)
-    await page.fill('input[name="password"]', DEMO.password)
-    await page.click('button:text-is("登  录")')
+    await signIn(page, baseUrl)
     await page.waitForSelector('[data-testid="article-row"]')
     await page.click('.tab-bar__item:has-text("我的")')
     await page.waitForSelector('[data-page="pages/mine"] button:has-text("我的关注")')

@@ -2,30 +2,14 @@
 // middling phone: frame times while scrolling, long animation frames, elements in the page, and
 // the longest task while a 20,000-entry banner answer is shown.
 import type { Browser, Page, Route } from '@playwright/test'
+import { phonePage, signIn } from './phone.ts'
 
-const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 const CPU_SLOWDOWN = 4
 const LIST_SIZES = [1000, 10_000]
 // Records per answer: a page longer than asked for is appended whole, so the list grows in fewer round trips.
 const RECORDS_PER_ANSWER = 100
 const SCROLL_FRAMES = 300
 const BANNERS = 20_000
-
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // tsx keeps function names with a helper that does not exist inside the page.
-  await context.addInitScript('window.__name = (fn) => fn')
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.log('pageerror', e.message))
-  return page
-}
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl)
-  await page.fill('input[name="mobile"]', DEMO.mobile)
-  await page.fill('input[name="password"]', DEMO.password)
-  await page.click('button:text-is("登  录")')
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -133,7 +117,7 @@ async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
 }
 
 async function scrollLongList(browser: Browser, baseUrl: string, target: number): Promise<ScrollFigures> {
-  const page = await newPage(browser)
+  const page = await phonePage(browser)
   try {
     await serveLongCategory(page)
     await signIn(page, baseUrl)
@@ -155,7 +139,7 @@ const FROZEN_AFTER_MS = 60_000
  * entries (the server's own banners without one); undefined when the page froze.
  */
 async function longBannerList(browser: Browser, baseUrl: string, count?: number): Promise<{ longestTaskMs: number; slides: number; bars: number } | undefined> {
-  const page = await newPage(browser)
+  const page = await phonePage(browser)
   try {
     if (count !== undefined) await page.route('**/cms/banner/detail.do?**', (route) =>
       route.fulfill({

@@ -2,13 +2,13 @@
 // that build on them. Prints the figures; writes nothing else. Run `npm run build` first.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startStandIn } from '../tests/e2e/standIn.ts'
+import { fillSignIn as typeSignIn, phonePage, tapSignIn } from './phone.ts'
 import { benchFollowedList, printFollowedList } from './followedList.ts'
 import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
 import { benchLongLists } from './listScroll.ts'
 import { benchSearch } from './search.ts'
 import { benchSignInPath } from './signInPath.ts'
 
-const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 5
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
@@ -18,19 +18,13 @@ function median(values: number[]): number {
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // tsx keeps function names with a helper that does not exist inside the page.
-  await context.addInitScript('window.__name = (fn) => fn')
-  const page = await context.newPage()
+  const page = await phonePage(browser)
   page.on('crash', () => console.log('page crashed'))
-  page.on('pageerror', (e) => console.log('pageerror', e.message))
   return page
 }
 
 async function fillSignIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl)
-  await page.fill('input[name="mobile"]', DEMO.mobile)
-  await page.fill('input[name="password"]', DEMO.password)
+  await typeSignIn(page, baseUrl)
   // Let the idle-time warm-up of the tab pages happen, as it would while a user types.
   await page.waitForTimeout(500)
 }
@@ -41,7 +35,7 @@ async function signInToFirstRow(browser: Browser, baseUrl: string): Promise<numb
   await fillSignIn(page, baseUrl)
   // The clock starts at the tap itself, as the page sees it, and stops once the first row has painted.
   await armTapToPaint(page, '[data-testid="article-row"]')
-  await page.click('button:text-is("登  录")')
+  await tapSignIn(page)
   const elapsed = await tapToPaintMs(page)
   await page.context().close()
   return elapsed

@@ -2,8 +2,8 @@
 // scrolling a result list grown to 1,000 hits at 4x CPU slowdown.
 import type { Browser, Page } from '@playwright/test'
 import { flingThrough } from './fling.ts'
+import { phonePage, signIn } from './phone.ts'
 
-const ACCOUNT = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 7
 const LONG_LIST = 1000
 const CPU_SLOWDOWN = 4
@@ -18,16 +18,9 @@ const quantile = (values: number[], q: number) => {
 
 /** A signed-in phone-sized page on the search tab. */
 async function searchTab(browser: Browser, baseUrl: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // tsx keeps function names with a helper that does not exist inside the page.
-  await context.addInitScript('window.__name = (fn) => fn')
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.log('pageerror', e.message))
+  const page = await phonePage(browser)
   await prepare?.(page)
-  await page.goto(baseUrl)
-  await page.fill('input[name="mobile"]', ACCOUNT.mobile)
-  await page.fill('input[name="password"]', ACCOUNT.password)
-  await page.click('button:text-is("登  录")')
+  await signIn(page, baseUrl)
   await page.waitForSelector('[data-testid="article-row"]')
   await page.click('.tab-bar__item:has-text("搜索")')
   await page.waitForSelector(`${FORM}:not(.page-frame--hidden)`)

@@ -9,12 +9,12 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { fillSignIn, phonePage, signIn, tapSignIn } from './phone.ts'
+import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
 
-const DEMO = { mobile: '13800138000', password: 'quorlin123' }
 const RUNS = 7
 /** The requests on the road to the first row: each waits for the one before it. */
 const ROUND_TRIPS = ['/user/login.do', '/cms/category/list.do', '/cms/article/list.do']
-const VIEWPORT = { viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 const HOME_ROW = '.page-frame[data-page="pages/main"] [data-testid="article-row"]'
 
 interface Road {
@@ -25,10 +25,8 @@ interface Road {
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 
 async function freshPage(browser: Browser, latencyMs = 0): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(VIEWPORT)
-  await context.addInitScript('window.__name = (fn) => fn')
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.log('pageerror', e.message))
+  const page = await phonePage(browser)
+  const context = page.context()
   if (latencyMs > 0) await addLatency(page, latencyMs)
   return { context, page }
 }
@@ -50,25 +48,11 @@ async function signInRoad(browser: Browser, baseUrl: string, latencyMs: number, 
     const timing = request.timing()
     if (ROUND_TRIPS.includes(path) && !trips.has(path)) trips.set(path, timing.responseEnd)
   })
-  await page.goto(baseUrl)
-  await page.fill('input[name="mobile"]', DEMO.mobile)
-  await page.fill('input[name="password"]', DEMO.password)
+  await fillSignIn(page, baseUrl)
   if (pauseBeforeTapMs > 0) await page.waitForTimeout(pauseBeforeTapMs)
-  await page.evaluate((rowSelector) => {
-    const probe = window as unknown as { firstRow: Promise<number> }
-    probe.firstRow = new Promise<number>((resolve) => {
-      let started = 0
-      document.addEventListener('click', () => (started = performance.now()), { capture: true, once: true })
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(rowSelector)) return
-        observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
-      })
-      observer.observe(document.body, { childList: true, subtree: true })
-    })
-  }, HOME_ROW)
-  await page.click('button:text-is("登  录")')
-  const total = await page.evaluate(() => (window as unknown as { firstRow: Promise<number> }).firstRow)
+  await armTapToPaint(page, HOME_ROW)
+  await tapSignIn(page)
+  const total = await tapToPaintMs(page)
   const deadline = Date.now() + 5000
   while (trips.size < ROUND_TRIPS.length && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10))
   await context.close()
@@ -88,13 +72,9 @@ function describeRoads(label: string, roads: Road[]): string {
 
 /** Signs in once in a context, so its later pages start with a stored session. */
 async function signedInContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext(VIEWPORT)
-  await context.addInitScript('window.__name = (fn) => fn')
-  const page = await context.newPage()
-  await page.goto(baseUrl)
-  await page.fill('input[name="mobile"]', DEMO.mobile)
-  await page.fill('input[name="password"]', DEMO.password)
-  await page.click('button:text-is("登  录")')
+  const page = await phonePage(browser)
+  const context = page.context()
+  await signIn(page, baseUrl)
   await page.waitForSelector(HOME_ROW)
   await page.close()
   return context
@@ -198,7 +178,7 @@ async function lighthouseScore(url: string, chromePath: string, port?: number): 
 
 /** Lighthouse on the sign-in screen (empty storage) and on the home tab (stored session, empty cache). */
 async function lighthouse(baseUrl: string, chromePath: string): Promise<string> {
-  const signIn = await lighthouseScore(baseUrl, chromePath)
+  const signInScreen = await lighthouseScore(baseUrl, chromePath)
   const port = 9300 + Math.floor(Math.random() * 500)
   const profile = mkdtempSync(join(tmpdir(), 'quorlin-lh-'))
   const context = await chromium.launchPersistentContext(profile, {
@@ -207,16 +187,13 @@ async function lighthouse(baseUrl: string, chromePath: string): Promise<string> 
   })
   try {
     const page = context.pages()[0] ?? (await context.newPage())
-    await page.goto(baseUrl)
-    await page.fill('input[name="mobile"]', DEMO.mobile)
-    await page.fill('input[name="password"]', DEMO.password)
-    await page.click('button:text-is("登  录")')
+    await signIn(page, baseUrl)
     await page.waitForSelector(HOME_ROW)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await page.goto('about:blank')
     const home = await lighthouseScore(baseUrl, chromePath, port)
-    return `Lighthouse performance: sign-in screen ${signIn} / home tab ${home}`
+    return `Lighthouse performance: sign-in screen ${signInScreen} / home tab ${home}`
   } finally {
     await context.close()
     rmSync(profile, { recursive: true, force: true })
