@@ -4,6 +4,7 @@ import AppShell from '@/platform/pageHost/AppShell.vue'
 import { bindBrowserBack, bindVisibility } from '@/platform/pageHost/browserBack'
 import { PageHost } from '@/platform/pageHost/pageHost'
 import { createWebPlatform, warmWebPlatform } from '@/platform/web'
+import { whenNetworkQuiet } from '@/platform/web/networkQuiet'
 import { app } from '@/common/app'
 import { appConfig } from '@/common/appConfig'
 import { manifest } from '@/common/manifest'
@@ -15,24 +16,31 @@ const host = new PageHost(appConfig, pageLoaders, app)
 installPlatform(createWebPlatform(host, { appId: manifest.appId, versionName: manifest.versionName, versionCode: manifest.versionCode }))
 // With a stored session the sign-in screen moves straight on to the first tab: fetch that tab's
 // chunk beside the sign-in screen's rather than after it. The read also warms the token for it.
-platform().credentials.get(TOKEN).then(
+const firstTab = appConfig.tabBar?.list[0]?.pagePath
+const signedInStart = platform().credentials.get(TOKEN).then(
   (token) => {
-    const firstTab = appConfig.tabBar?.list[0]?.pagePath
     if (token !== null && firstTab) void pageLoaders[firstTab]?.()
+    return token !== null
   },
-  () => undefined,
+  () => false,
 )
 createApp(AppShell, { host }).mount('#app')
 bindBrowserBack(host)
 bindVisibility(host)
 app.onLaunch()
-void host.reLaunch(`/${host.startPath}`).then(() => {
+void host.reLaunch(`/${host.startPath}`).then(async () => {
   // Warm the tab pages' chunks and the toast's code while the first page is up, so the switch
   // after sign-in and the first toast are instant.
   const warm = () => {
     for (const item of appConfig.tabBar?.list ?? []) void pageLoaders[item.pagePath]?.()
     warmWebPlatform()
   }
-  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 })
-  else setTimeout(warm, 300)
+  const warmWhenIdle = () => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 })
+    else setTimeout(warm, 300)
+  }
+  // A signed-in start is still fetching the home tab's banners and rows: the other tabs wait
+  // until those have arrived rather than share the network with them.
+  if (await signedInStart) whenNetworkQuiet(warmWhenIdle, { quietMs: 500, latestMs: 5000 })
+  else warmWhenIdle()
 })
