@@ -12,8 +12,8 @@ import { startPageChunks } from './build/startPageChunks.ts'
 // The start page (the sign-in screen) opens first on every start; a signed-in start moves on to the
 // first tab. Both follow the page list in src/common/appConfig.ts.
 const startChunks = startPageChunks([
-  { name: 'login', module: '/src/pages/login.vue' },
-  { name: 'main', module: '/src/pages/main.vue' },
+  { name: 'signIn', module: '/src/pages/login.vue' },
+  { name: 'home', module: '/src/pages/main.vue' },
 ])
 
 /**

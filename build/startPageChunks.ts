@@ -2,7 +2,7 @@ import type { Plugin } from 'vite'
 
 /** A page every start opens, in the order a start opens them. */
 export interface StartPage {
-  /** The chunk's name. */
+  /** The name of the chunk that holds what the page draws and sends. */
   name: string
   /** The page module's path from the project root, as "/src/pages/login.vue". */
   module: string
@@ -23,8 +23,9 @@ export function staticClosure(roots: Iterable<string>, importsOf: (id: string) =
 }
 
 /**
- * Which modules each start page's chunk holds: what the page reaches through static imports,
- * less what the entry or an earlier start page already brings.
+ * Which modules each start page's shared chunk holds: what the page reaches through static
+ * imports, less what the entry or an earlier start page already brings, and less the page module
+ * itself, which stays its own chunk (a chunk loaded by address must start with the module asked for).
  */
 export function startPageModules(
   entries: readonly string[],
@@ -38,6 +39,7 @@ export function startPageModules(
     const root = moduleIds.find((id) => normalise(id).endsWith(page.module))
     const own = new Set<string>()
     if (root !== undefined) {
+      taken.add(root)
       for (const id of staticClosure([root], importsOf)) {
         if (taken.has(id)) continue
         own.add(id)
@@ -50,10 +52,10 @@ export function startPageModules(
 }
 
 /**
- * Each page every start opens (the sign-in screen, then the first tab) travels as one chunk with
- * what it alone draws and sends, instead of a dozen small shared chunks: on an HTTP/1.1 host each
- * file costs a round trip on one of a handful of connections. Pages opened later keep importing
- * from these chunks, which are in memory by then.
+ * What each page every start opens (the sign-in screen, then the first tab) draws and sends
+ * travels as one chunk beside the page's own, fetched together, instead of a dozen small shared
+ * chunks: on an HTTP/1.1 host each file costs a round trip on one of a handful of connections.
+ * Pages opened later keep importing from these chunks, which are in memory by then.
  */
 export function startPageChunks(pages: readonly StartPage[]): {
   plugin: Plugin

@@ -30,7 +30,7 @@ describe('start page chunks', () => {
     ])
   })
 
-  it('gives each start page what it reaches that neither the entry nor an earlier start page brings', () => {
+  it('gives each start page what it reaches that neither the entry nor an earlier start page brings, the page itself apart', () => {
     const groups = startPageModules(['/app/src/main.ts'], [
       { name: 'login', module: '/src/pages/login.vue' },
       { name: 'main', module: '/src/pages/main.vue' },
@@ -38,9 +38,9 @@ describe('start page chunks', () => {
     expect(asObject(groups)).toEqual({
       login: [
         '/app/src/common/httpClient.ts', '/app/src/common/userApi.ts', '/app/src/components/FormRow.vue',
-        '/app/src/components/FormRow.vue?vue&type=style&lang.css', '/app/src/pages/login.vue',
+        '/app/src/components/FormRow.vue?vue&type=style&lang.css',
       ],
-      main: ['/app/src/pages/main.vue', 'vant/es/swipe/index.mjs', 'vant/es/utils/index.mjs'],
+      main: ['vant/es/swipe/index.mjs', 'vant/es/utils/index.mjs'],
     })
   })
 
@@ -51,7 +51,9 @@ describe('start page chunks', () => {
       { name: 'main', module: '/src/pages/main.vue' },
       { name: 'gone', module: '/src/pages/gone.vue' },
     ], windowsIds, windowsImports)
-    expect(groups.get('main')?.has('\\app\\src\\pages\\main.vue')).toBe(true)
+    expect([...(groups.get('main') ?? [])].sort()).toEqual([
+      '\\app\\src\\common\\httpClient.ts', '\\app\\src\\common\\userApi.ts', 'vant\\es\\swipe\\index.mjs', 'vant\\es\\utils\\index.mjs',
+    ])
     expect(groups.get('gone')?.size).toBe(0)
   })
 })
