@@ -8,6 +8,7 @@ import { app } from '@/common/app'
 import { appConfig } from '@/common/appConfig'
 import { manifest } from '@/common/manifest'
 import { TOKEN } from '@/common/storageKeys'
+import { whenIdle } from '@/common/whenIdle'
 import { pageLoaders } from '@/pages/loaders'
 import '@/styles/app.css'
 
@@ -33,6 +34,5 @@ void host.reLaunch(`/${host.startPath}`).then(() => {
     for (const item of appConfig.tabBar?.list ?? []) void pageLoaders[item.pagePath]?.()
     warmWebPlatform()
   }
-  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 })
-  else setTimeout(warm, 300)
+  whenIdle(warm, 2000)
 })
