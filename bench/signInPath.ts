@@ -10,7 +10,7 @@ import { promisify } from 'node:util'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { fillSignIn, phonePage, signIn, tapSignIn } from './phone.ts'
-import { armTapToPaint, tapToPaintMs } from './tapToPaint.ts'
+import { armTapToPaint, tappedAt, tapToPaintMs } from './tapToPaint.ts'
 
 const RUNS = 7
 /** The requests on the road to the first row: each waits for the one before it. */
@@ -20,6 +20,38 @@ const HOME_ROW = '.page-frame[data-page="pages/main"] [data-testid="article-row"
 interface Road {
   total: number
   floor: number
+  /** Where the time went: see `roadPhases`. */
+  phases: RoadPhases
+}
+
+/** The road cut at its requests, in milliseconds, each from the page's own clock. */
+interface RoadPhases {
+  /** From the tap until the category request leaves: the sign-in round trip, storing the session, the switch. */
+  toCategories: number
+  /** From the category answer until the article request leaves. */
+  toArticles: number
+  /** From the article answer until the first row has painted. */
+  toRow: number
+}
+
+/** Reads the phases from the page's resource timing, once the first row has painted `total` ms after the tap. */
+async function roadPhases(page: Page, total: number): Promise<RoadPhases> {
+  const tap = await tappedAt(page)
+  return page.evaluate(
+    ({ tap, total }) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const find = (path: string) => entries.find((entry) => new URL(entry.name).pathname === path)
+      const categories = find('/cms/category/list.do')
+      const articles = find('/cms/article/list.do')
+      if (!categories || !articles) return { toCategories: NaN, toArticles: NaN, toRow: NaN }
+      return {
+        toCategories: categories.startTime - tap,
+        toArticles: articles.startTime - categories.responseEnd,
+        toRow: tap + total - articles.responseEnd,
+      }
+    },
+    { tap, total },
+  )
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
@@ -53,12 +85,13 @@ async function signInRoad(browser: Browser, baseUrl: string, latencyMs: number, 
   await armTapToPaint(page, HOME_ROW)
   await tapSignIn(page)
   const total = await tapToPaintMs(page)
+  const phases = await roadPhases(page, total)
   const deadline = Date.now() + 5000
   while (trips.size < ROUND_TRIPS.length && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10))
   await context.close()
   const missing = ROUND_TRIPS.filter((path) => !trips.has(path))
   if (missing.length > 0) throw new Error(`no timing of ${missing.join(', ')}`)
-  return { total, floor: [...trips.values()].reduce((sum, trip) => sum + trip, 0) }
+  return { total, floor: [...trips.values()].reduce((sum, trip) => sum + trip, 0), phases }
 }
 
 function describeRoads(label: string, roads: Road[]): string {
@@ -66,8 +99,10 @@ function describeRoads(label: string, roads: Road[]): string {
   const floor = median(roads.map((r) => r.floor))
   const share = median(roads.map((r) => r.total - r.floor))
   const ratio = median(roads.map((r) => r.total / r.floor))
+  const phase = (key: keyof RoadPhases) => median(roads.map((r) => r.phases[key])).toFixed(0)
   return `${label}: median ${total.toFixed(0)} ms against a floor of ${floor.toFixed(0)} ms: app share ${share.toFixed(0)} ms, ${ratio.toFixed(2)}× ` +
-    `(shares: ${roads.map((r) => (r.total - r.floor).toFixed(0)).join(', ')})`
+    `(shares: ${roads.map((r) => (r.total - r.floor).toFixed(0)).join(', ')}); tap to category request ${phase('toCategories')} ms, ` +
+    `category answer to article request ${phase('toArticles')} ms, article answer to row painted ${phase('toRow')} ms`
 }
 
 /** Signs in once in a context, so its later pages start with a stored session. */

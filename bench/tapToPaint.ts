@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 
 interface Probe {
   tapToPaint: Promise<number>
+  /** When the tap came, on the page's clock. */
+  tappedAt: number
 }
 
 /**
@@ -13,7 +15,7 @@ export async function armTapToPaint(page: Page, selector: string): Promise<void>
     const probe = window as unknown as Probe
     probe.tapToPaint = new Promise<number>((resolve) => {
       let started = 0
-      document.addEventListener('click', () => (started = performance.now()), { capture: true, once: true })
+      document.addEventListener('click', () => (started = probe.tappedAt = performance.now()), { capture: true, once: true })
       const observer = new MutationObserver(() => {
         if (!document.querySelector(wanted)) return
         observer.disconnect()
@@ -26,4 +28,9 @@ export async function armTapToPaint(page: Page, selector: string): Promise<void>
 
 export function tapToPaintMs(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Probe).tapToPaint)
+}
+
+/** When the tap came, on the page's clock; read after `tapToPaintMs`. */
+export function tappedAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Probe).tappedAt)
 }

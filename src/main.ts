@@ -9,6 +9,7 @@ import { app } from '@/common/app'
 import { appConfig } from '@/common/appConfig'
 import { manifest } from '@/common/manifest'
 import { TOKEN } from '@/common/storageKeys'
+import { whenIdle } from '@/common/whenIdle'
 import { pageLoaders } from '@/pages/loaders'
 import '@/styles/app.css'
 
@@ -35,12 +36,8 @@ void host.reLaunch(`/${host.startPath}`).then(async () => {
     for (const item of appConfig.tabBar?.list ?? []) void pageLoaders[item.pagePath]?.()
     warmWebPlatform()
   }
-  const warmWhenIdle = () => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 })
-    else setTimeout(warm, 300)
-  }
   // A signed-in start is still fetching the home tab's banners and rows: the other tabs wait
   // until those have arrived rather than share the network with them.
-  if (await signedInStart) whenNetworkQuiet(warmWhenIdle, { quietMs: 500, latestMs: 5000 })
-  else warmWhenIdle()
+  if (await signedInStart) whenNetworkQuiet(() => void whenIdle(warm, 2000), { quietMs: 500, latestMs: 5000 })
+  else whenIdle(warm, 2000)
 })

@@ -48,13 +48,8 @@ function describe(violation: Result): string {
   return [`[${violation.impact}] ${violation.id}: ${violation.help}`, ...where].join('\n')
 }
 
-/**
- * Runs axe over what the page shows now and fails on any serious or critical violation. Low
- * contrast of text in a colour the design fixes (DESIGN_COLOURS) does not fail: its figures are
- * printed and gathered in CONTRAST_REPORT for the design review instead.
- */
-export async function expectAccessible(page: Page, screen = ''): Promise<void> {
-  // Colours read in the middle of a fade are blends of no one's choosing: let finite animations end.
+/** Resolves once every animation and transition that has an end (page slides, fades) has ended. */
+export async function finiteAnimationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -63,6 +58,16 @@ export async function expectAccessible(page: Page, screen = ''): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
+}
+
+/**
+ * Runs axe over what the page shows now and fails on any serious or critical violation. Low
+ * contrast of text in a colour the design fixes (DESIGN_COLOURS) does not fail: its figures are
+ * printed and gathered in CONTRAST_REPORT for the design review instead.
+ */
+export async function expectAccessible(page: Page, screen = ''): Promise<void> {
+  // Colours read in the middle of a fade are blends of no one's choosing.
+  await finiteAnimationsEnded(page)
   const results = await new AxeBuilder({ page }).analyze()
   const name = screen || new URL(page.url()).hash || page.url()
   const contrast = results.violations.filter((violation) => violation.id === 'color-contrast')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expectAccessible } from './a11y.ts'
+import { expectAccessible, finiteAnimationsEnded } from './a11y.ts'
 import { DEMO, expect, frame, signIn, test } from './fixtures.ts'
 import { HOME, openFromHome, READER } from './helpers.ts'
 
@@ -188,6 +188,8 @@ test.describe('legal texts', () => {
 
       const body = screen.locator('.page-frame__body')
       expect(await body.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+      // Where the bar stands once the page has slid in; scrolling must not move it.
+      await finiteAnimationsEnded(page)
       const titleBar = await screen.locator('.title-bar').boundingBox()
       const last = blocks.last()
       await expect(last).toHaveText(new RegExp(`^${text.last.replace(/[()]/g, '\\$&')}`))

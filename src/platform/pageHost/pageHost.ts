@@ -24,11 +24,12 @@ export class PageHost implements Router {
   readonly stack = shallowRef<PageInstance[]>([])
   readonly tabPages = shallowRef<PageInstance[]>([])
   readonly top = computed(() => this.stack.value.at(-1))
-  /** Every living page, in drawing order. */
-  readonly rendered = computed(() => {
-    const plain = this.stack.value.filter((page) => !page.isTab)
-    return [...this.tabPages.value, ...plain]
-  })
+  /**
+   * Every living page in drawing order, in two layers: the tab pages, then the plain pages above
+   * them. Drawn as two lists, a switch from a plain page to a new tab sets the tab up (its requests
+   * leave) before the plain page is taken down.
+   */
+  readonly rendered = computed(() => [this.tabPages.value, this.stack.value.filter((page) => !page.isTab)] as const)
 
   private readonly pagesByPath: Map<string, PageConfig>
   private readonly tabPaths: Set<string>

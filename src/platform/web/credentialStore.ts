@@ -59,7 +59,11 @@ export function createCredentialStore(
     async get(name) {
       const database = await db()
       const sealed = await promisify<SealedValue | undefined>(transaction(database, SECRET_STORE, 'readonly').get(name))
-      if (!sealed) return null
+      if (!sealed) {
+        // Nothing stored yet (a first sign-in is coming): make the key now, not while the first write waits.
+        masterKey().catch(() => (keyPromise = undefined))
+        return null
+      }
       try {
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data)
         return new TextDecoder().decode(plain)

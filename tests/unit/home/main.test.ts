@@ -32,9 +32,21 @@ async function open(): Promise<void> {
   await settle()
 }
 
-async function answer(part: string, body: unknown): Promise<void> {
+// The browser's quiet moments, run by the test: an answer is followed by one unless told otherwise.
+let idleTasks: Array<() => void> = []
+let cancelledIdle: number[] = []
+
+async function quietMoment(): Promise<void> {
+  const due = idleTasks
+  idleTasks = []
+  for (const task of due) task()
+  await settle()
+}
+
+async function answer(part: string, body: unknown, { thenQuiet = true } = {}): Promise<void> {
   fake.http.take(part).respond(body)
   await settle()
+  if (thenQuiet) await quietMoment()
 }
 
 /** Opens the tab with three banners and the categories, and answers page 1 of the first with `firstPage`. */
@@ -67,12 +79,19 @@ async function reachListBottom(): Promise<void> {
 }
 
 beforeEach(async () => {
+  idleTasks = []
+  cancelledIdle = []
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task))
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => void cancelledIdle.push(handle))
   fake = installFakePlatform()
   await fake.credentials.set(TOKEN, 'tok-1')
   screen = mountPage(Main, 'pages/main')
 })
 
-afterEach(() => screen.unload())
+afterEach(() => {
+  screen.unload()
+  vi.unstubAllGlobals()
+})
 
 describe('opening', () => {
   it('asks for the banners and the categories, then page 1 of the first category, all with the token', async () => {
@@ -97,6 +116,26 @@ describe('opening', () => {
     const tabs = find('category-tab')
     expect(tabs.map((tab) => tab.text())).toEqual(['要闻', '通知', '专题'])
     expect(tabs.map((tab) => tab.classes('home__tab--selected'))).toEqual([true, false, false])
+  })
+
+  it('mounts the carousel at the first quiet moment after the banners, so the category answer is handled first', async () => {
+    await open()
+    await answer(BANNERS, ok({ imageList: ['http://cdn/b1.jpg', 'http://cdn/b2.jpg'] }), { thenQuiet: false })
+    await answer(CATEGORIES, ok(CATEGORY_LIST), { thenQuiet: false })
+    expect(articleRequests()).toHaveLength(1)
+    expect(screen.wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(find('indicator-bar')).toHaveLength(0)
+    await quietMoment()
+    expect(find('banner')).toHaveLength(2)
+    expect(find('indicator-bar')).toHaveLength(2)
+  })
+
+  it('leaves nothing waiting for a quiet moment once the tab is gone', async () => {
+    await open()
+    await answer(BANNERS, ok({ imageList: ['http://cdn/b1.jpg'] }), { thenQuiet: false })
+    expect(cancelledIdle).toEqual([])
+    screen.unload()
+    expect(cancelledIdle).toEqual([1])
   })
 
   it('moves the indicator with the carousel', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
 import ArticleRow from '@/components/articleList/ArticleRow.vue'
 
 const record = (fields: { image?: string; hidePlaceholder?: boolean } = {}) => ({
@@ -13,8 +12,7 @@ const record = (fields: { image?: string; hidePlaceholder?: boolean } = {}) => (
 
 const mountRow = (entry = record()) =>
   mount(ArticleRow, {
-    props: { record: entry },
-    slots: { meta: () => [h('span', { class: 'article-row__source' }, '人民网'), h('span', { class: 'article-row__date' }, '2019-06-01 09:00')] },
+    props: { record: entry, source: '人民网', date: '2019-06-01 09:00' },
   })
 
 describe('the article row', () => {
@@ -34,9 +32,9 @@ describe('the article row', () => {
     expect(row.find('[data-role="image"]').exists()).toBe(expected.image)
   })
 
-  it('decodes its images off the main thread', () => {
+  it('decodes its image off the main thread', () => {
     const row = mountRow()
-    expect(row.findAll('img').map((img) => img.attributes('decoding'))).toEqual(['async', 'async'])
+    expect(row.findAll('img').map((img) => img.attributes('decoding'))).toEqual(['async'])
   })
 
   it.each([

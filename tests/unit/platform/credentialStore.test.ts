@@ -56,4 +56,43 @@ describe('credential store', () => {
     await store.clear()
     expect(await store.get('password')).toBeNull()
   })
+
+  it('makes its key on a read that finds nothing, so the first write waits for no key; one key for all', async () => {
+    const subtle = crypto.subtle
+    const made: string[] = []
+    const counting = {
+      generateKey: (...args: Parameters<SubtleCrypto['generateKey']>) => (made.push('key'), subtle.generateKey(...args)),
+      encrypt: subtle.encrypt.bind(subtle),
+      decrypt: subtle.decrypt.bind(subtle),
+    } as unknown as SubtleCrypto
+    const factory = new IDBFactory()
+    const store = createCredentialStore(factory, counting)
+    expect(await store.get('token')).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(made).toEqual(['key'])
+    await Promise.all([store.set('password', 'P'), store.set('token', 'T')])
+    expect(made).toEqual(['key'])
+    expect(await createCredentialStore(factory).get('token')).toBe('T')
+  })
+
+  it('tries again at the next write when making the key failed', async () => {
+    const subtle = crypto.subtle
+    let failNext = true
+    const flaky = {
+      generateKey: (...args: Parameters<SubtleCrypto['generateKey']>) => {
+        if (failNext) {
+          failNext = false
+          return Promise.reject(new Error('no key'))
+        }
+        return subtle.generateKey(...args)
+      },
+      encrypt: subtle.encrypt.bind(subtle),
+      decrypt: subtle.decrypt.bind(subtle),
+    } as unknown as SubtleCrypto
+    const store = createCredentialStore(new IDBFactory(), flaky)
+    expect(await store.get('token')).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await store.set('token', 'T')
+    expect(await store.get('token')).toBe('T')
+  })
 })

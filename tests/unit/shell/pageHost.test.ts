@@ -339,4 +339,31 @@ describe('opening before the first render', () => {
     expect(wrapper.find(`.page-frame[data-page="${path}"] .early-${name}`).text()).toBe('opened yes')
     wrapper.unmount()
   })
+
+  it('a switch from a plain page to a new tab opens the tab before the plain page is taken down, which then goes', async () => {
+    const log: string[] = []
+    const config: AppConfig = {
+      pages: [{ path: 'pages/login', style: {} }, { path: 'pages/main', style: {} }],
+      window: { titleBarColor: '#0faeff', titleTextColor: 'black', backgroundColor: '#fbf9fe' },
+      tabBar: {
+        color: '#333333', selectedColor: '#ff0000', backgroundColor: '#ffffff', borderStyle: 'white',
+        list: [{ pagePath: 'pages/main', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' }],
+      },
+    }
+    const main: Component = {
+      setup() {
+        onPageOpen(() => log.push(`main open, login drawn: ${document.querySelector('.login-form') !== null}`))
+        return () => h('p', 'main')
+      },
+    }
+    const login: Component = { setup: () => () => h('form', { class: 'login-form' }) }
+    const host = new PageHost(config, { 'pages/login': async () => login, 'pages/main': async () => main })
+    const wrapper = mount(AppShell, { props: { host }, attachTo: document.body })
+    await host.reLaunch('/pages/login')
+    await host.switchTab('./main')
+    await settle()
+    expect(log).toEqual(['main open, login drawn: true'])
+    expect(wrapper.findAll('.page-frame').map((frame) => frame.attributes('data-page'))).toEqual(['pages/main'])
+    wrapper.unmount()
+  })
 })
