@@ -125,9 +125,12 @@ describe('opening', () => {
     expect(articleRequests()).toHaveLength(1)
     expect(screen.wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
     expect(find('indicator-bar')).toHaveLength(0)
+    // Meanwhile the first banner's picture stands where the carousel will be.
+    expect(find('banner-poster').map((img) => img.attributes('src'))).toEqual(['http://cdn/b1.jpg'])
     await quietMoment()
     expect(find('banner')).toHaveLength(2)
     expect(find('indicator-bar')).toHaveLength(2)
+    expect(find('banner-poster')).toHaveLength(0)
   })
 
   it('leaves nothing waiting for a quiet moment once the tab is gone', async () => {
@@ -163,6 +166,7 @@ describe('opening', () => {
     await answer(BANNERS, body)
     await answer(CATEGORIES, ok(CATEGORY_LIST))
     expect(find('banner')).toHaveLength(0)
+    expect(find('banner-poster')).toHaveLength(0)
     expect(find('indicator-bar')).toHaveLength(0)
     expect(articleRequests()).toHaveLength(1)
   })
