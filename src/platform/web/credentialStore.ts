@@ -43,6 +43,7 @@ export function createCredentialStore(
 
   const db = () => (dbPromise ??= openDatabase(factory))
 
+  // One key for all callers; a failed attempt is forgotten, so the next caller tries again.
   async function masterKey(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
       const database = await db()
@@ -51,7 +52,10 @@ export function createCredentialStore(
       const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
       await promisify(transaction(database, KEY_STORE, 'readwrite').put(key, MASTER_KEY))
       return key
-    })()
+    })().catch((error: unknown) => {
+      keyPromise = undefined
+      throw error
+    })
     return keyPromise
   }
 
@@ -61,7 +65,7 @@ export function createCredentialStore(
       const sealed = await promisify<SealedValue | undefined>(transaction(database, SECRET_STORE, 'readonly').get(name))
       if (!sealed) {
         // Nothing stored yet (a first sign-in is coming): make the key now, not while the first write waits.
-        masterKey().catch(() => (keyPromise = undefined))
+        masterKey().catch(() => undefined)
         return null
       }
       try {

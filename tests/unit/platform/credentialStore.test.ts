@@ -94,5 +94,11 @@ describe('credential store', () => {
     await new Promise((resolve) => setTimeout(resolve, 50))
     await store.set('token', 'T')
     expect(await store.get('token')).toBe('T')
+    // Failing at a write, too, the key is not given up on.
+    failNext = true
+    const fresh = createCredentialStore(new IDBFactory(), flaky)
+    await expect(fresh.set('token', 'A')).rejects.toThrow('no key')
+    await fresh.set('token', 'B')
+    expect(await fresh.get('token')).toBe('B')
   })
 })
