@@ -2,6 +2,7 @@
 // middling phone: frame times while scrolling, long animation frames, elements in the page, and
 // the longest task while a 20,000-entry banner answer is shown.
 import type { Browser, Page, Route } from '@playwright/test'
+import { freezeScroller } from './frozenCopy.ts'
 import { phonePage, signIn } from './phone.ts'
 
 const CPU_SLOWDOWN = 4
@@ -9,6 +10,8 @@ const LIST_SIZES = [1000, 10_000]
 // Records per answer: a page longer than asked for is appended whole, so the list grows in fewer round trips.
 const RECORDS_PER_ANSWER = 100
 const SCROLL_FRAMES = 300
+const FLING_STEP_PX = 60
+const LIST = '[data-testid="article-list"]'
 const BANNERS = 20_000
 
 function percentile(values: number[], p: number): number {
@@ -45,8 +48,8 @@ async function serveLongCategory(page: Page): Promise<void> {
 
 /** Grows the list by arriving at its bottom until it holds `target` rows; the count read from the rows' set size. */
 async function growList(page: Page, target: number): Promise<number> {
-  return page.evaluate(async (want) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="article-list"]')!
+  return page.evaluate(async ({ want, selector }) => {
+    const list = document.querySelector<HTMLElement>(selector)!
     const count = () => {
       const box = list.querySelector('[role="list"]')
       return box ? Number(box.getAttribute('data-row-count')) : list.querySelectorAll('[data-testid="article-row"]').length
@@ -64,11 +67,10 @@ async function growList(page: Page, target: number): Promise<number> {
     }
     list.scrollTop = 0
     return count()
-  }, target)
+  }, { want: target, selector: LIST })
 }
 
-interface ScrollFigures {
-  rows: number
+interface FlingFigures {
   elements: number
   frameP50: number
   frameP95: number
@@ -76,10 +78,16 @@ interface ScrollFigures {
   longFrameMaxMs: number
 }
 
-/** Frames while a finger flings through the list: 60 px a frame, from the top and from the middle. */
-async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
-  const result = await page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="article-list"]')!
+interface ScrollFigures extends FlingFigures {
+  rows: number
+  /** The same flings through a frozen copy of the page: what the browser alone spends. */
+  floor: FlingFigures
+}
+
+/** Frames while a finger flings through the list: `step` px a frame, from the top and from the middle. */
+async function measureScroll(page: Page): Promise<FlingFigures> {
+  const result = await page.evaluate(async ({ frames, step, selector }) => {
+    const list = document.querySelector<HTMLElement>(selector)!
     const longFrames: number[] = []
     const deltas: number[] = []
     let elements = 0
@@ -94,7 +102,7 @@ async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
       observer.observe({ type: 'long-animation-frame', buffered: false })
       let last = performance.now()
       for (let i = 0; i < frames / 2; i++) {
-        list.scrollTop += 60
+        list.scrollTop += step
         await new Promise((r) => requestAnimationFrame(r))
         const now = performance.now()
         deltas.push(now - last)
@@ -106,7 +114,7 @@ async function measureScroll(page: Page): Promise<Omit<ScrollFigures, 'rows'>> {
       observer.disconnect()
     }
     return { deltas, longFrames, elements }
-  }, SCROLL_FRAMES)
+  }, { frames: SCROLL_FRAMES, step: FLING_STEP_PX, selector: LIST })
   return {
     elements: result.elements,
     frameP50: percentile(result.deltas, 50),
@@ -123,9 +131,17 @@ async function scrollLongList(browser: Browser, baseUrl: string, target: number)
     await signIn(page, baseUrl)
     await page.waitForSelector('[data-testid="article-row"]')
     const rows = await growList(page, target)
+    // A phone has no pointer resting over the list; one left there would make every row that passes under it hovered.
+    await page.mouse.move(1, 1)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    return { rows, ...(await measureScroll(page)) }
+    const app = await measureScroll(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const middle = await page.evaluate((selector) => document.querySelector(selector)!.scrollHeight / 2, LIST)
+    const fling = (SCROLL_FRAMES / 2) * FLING_STEP_PX
+    await freezeScroller(page, LIST, [[0, fling], [middle, middle + fling]])
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    return { rows, ...app, floor: await measureScroll(page) }
   } finally {
     await page.context().close()
   }
@@ -173,14 +189,17 @@ async function longBannerList(browser: Browser, baseUrl: string, count?: number)
   }
 }
 
+function describeFling(f: FlingFigures): string {
+  return `frame p50 ${f.frameP50.toFixed(1)} ms, p95 ${f.frameP95.toFixed(1)} ms; long animation frames ${f.longFrames}` +
+    (f.longFrames ? ` (longest ${f.longFrameMaxMs.toFixed(0)} ms)` : '')
+}
+
 /** Prints the figures of the long home lists and the long banner list. */
 export async function benchLongLists(browser: Browser, baseUrl: string): Promise<void> {
   for (const size of LIST_SIZES) {
     const f = await scrollLongList(browser, baseUrl, size)
-    console.log(
-      `home list of ${f.rows} rows, CPU ${CPU_SLOWDOWN}× slower: ${f.elements} elements; frame p50 ${f.frameP50.toFixed(1)} ms, ` +
-        `p95 ${f.frameP95.toFixed(1)} ms; long animation frames ${f.longFrames}${f.longFrames ? ` (longest ${f.longFrameMaxMs.toFixed(0)} ms)` : ''}`,
-    )
+    console.log(`home list of ${f.rows} rows, CPU ${CPU_SLOWDOWN}× slower: ${f.elements} elements; ${describeFling(f)}`)
+    console.log(`  the same flings through a frozen copy of the page (no list code, the floor): ${describeFling(f.floor)}`)
   }
   const ordinary = await longBannerList(browser, baseUrl)
   const banners = await longBannerList(browser, baseUrl, BANNERS)
