@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, shallowRef } from 'vue'
 import ArticleListBlock from '@/components/articleList/ArticleListBlock.vue'
+import { assignSlots, type RowSlot } from '@/components/articleList/rowSlots'
 import { visibleRows } from '@/components/articleList/visibleRows'
 import ScrollArea from '@/components/scrollArea/ScrollArea.vue'
 import PageFrame from '@/platform/pageHost/PageFrame.vue'
@@ -33,6 +34,23 @@ describe('visible rows', () => {
 
   it('draws nothing for an unknown row height', () => {
     expect(visibleRows({ top: 0, height: 500 }, 0, 10, 0)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('row slots', () => {
+  type Pairs = Array<[id: number, index: number]>
+  const slotsOf = (pairs: Pairs): RowSlot[] => pairs.map(([id, index]) => ({ id, index }))
+  it.each<[string, Pairs, [number, number], Pairs]>([
+    ['the first rows take new slots', [], [0, 3], [[10, 0], [11, 1], [12, 2]]],
+    ["one row down: the top row's slot goes to the new bottom row", [[1, 0], [2, 1], [3, 2]], [1, 4], [[2, 1], [3, 2], [1, 3]]],
+    ["one row up: the bottom row's slot goes to the new top row", [[1, 1], [2, 2], [3, 3]], [0, 3], [[3, 0], [1, 1], [2, 2]]],
+    ['a jump refills the slots where they stand', [[1, 0], [2, 1], [3, 2]], [500, 503], [[1, 500], [2, 501], [3, 502]]],
+    ['a taller window adds slots', [[1, 0], [2, 1]], [0, 4], [[1, 0], [2, 1], [10, 2], [11, 3]]],
+    ['a shorter list gives slots up', [[1, 0], [2, 1], [3, 2]], [0, 1], [[1, 0]]],
+    ['no rows, no slots', [[1, 0]], [0, 0], []],
+  ])('%s', (_label, previous, [start, end], expected) => {
+    let id = 10
+    expect(assignSlots(slotsOf(previous), start, end, () => id++)).toEqual(slotsOf(expected))
   })
 })
 
@@ -142,6 +160,41 @@ describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (k
     expect(drawn(list.wrapper)).toEqual(span(1, 22))
     await list.scrollTo(1500)
     expect(drawn(list.wrapper)).toEqual(span(6, 30))
+    list.wrapper.unmount()
+  })
+
+  it('refills the element of a row that left for the row that comes, in reading order', async () => {
+    const list = await hostIn(kind, fakeLayout())
+    await list.setItems(rows(1000))
+    await list.scrollTo(5000)
+    const leaving = list.wrapper.find('[aria-posinset="41"]').element
+    const count = list.wrapper.findAll('[data-list-row]').length
+    await list.scrollTo(5100)
+    expect(drawn(list.wrapper)).toEqual(span(42, 66))
+    expect(list.wrapper.findAll('[data-list-row]')).toHaveLength(count)
+    // The same element, now the last row in the document as on the screen, showing row 66.
+    const rowsNow = list.wrapper.findAll('[data-list-row]')
+    expect(rowsNow.at(-1)!.element).toBe(leaving)
+    expect(rowsNow.at(-1)!.text()).toBe('第66行')
+    expect((leaving as HTMLElement).style.top).toBe('6500px')
+    list.wrapper.unmount()
+  })
+
+  it('takes the focus from a row that leaves, and leaves it on one that stays', async () => {
+    const list = await hostIn(kind, fakeLayout())
+    await list.setItems(rows(1000))
+    const focusRow = (n: number) => {
+      const row = list.wrapper.find(`[aria-posinset="${n}"]`).element as HTMLElement
+      row.tabIndex = 0
+      row.focus()
+      return row
+    }
+    const staying = focusRow(12)
+    await list.scrollTo(500)
+    expect(document.activeElement).toBe(staying)
+    focusRow(2)
+    await list.scrollTo(5000)
+    expect(document.activeElement).toBe(document.body)
     list.wrapper.unmount()
   })
 })

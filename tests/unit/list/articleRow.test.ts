@@ -66,4 +66,34 @@ describe('the article row', () => {
       expect(row.emitted('imageLoaded')).toEqual([[entry]])
     })
   })
+
+  describe('handed on to another article as the list scrolls', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('shows the new article, its own placeholder state, and a new image element for a new picture', async () => {
+      const row = mountRow(record({ hidePlaceholder: true }))
+      const firstImage = row.find('img').element
+      await row.setProps({ record: { ...record(), rowKey: 2, title: '另一篇', image: 'http://cdn/b.jpg' } })
+      expect(row.find('.article-row__title').text()).toBe('另一篇')
+      expect(row.find('[data-role="placeholder"]').exists()).toBe(true)
+      expect(row.find('img').element).not.toBe(firstImage)
+      expect(row.find('img').attributes('src')).toBe('http://cdn/b.jpg')
+    })
+
+    it("reports the new article's image: at once when the picture is already there, else at its load", async () => {
+      const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true)
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(120)
+      const first = record()
+      const row = mountRow(first)
+      // The same picture: the element stays, and no load event will come for it again.
+      const samePicture = { ...record(), rowKey: 2 }
+      await row.setProps({ record: samePicture })
+      complete.mockReturnValue(false)
+      const newPicture = { ...record(), rowKey: 3, image: 'http://cdn/c.jpg' }
+      await row.setProps({ record: newPicture })
+      expect(row.emitted('imageLoaded')).toEqual([[first], [samePicture]])
+      await row.find('[data-role="image"]').trigger('load')
+      expect(row.emitted('imageLoaded')).toEqual([[first], [samePicture], [newPicture]])
+    })
+  })
 })
