@@ -20,16 +20,21 @@ const rows = (count: number): Row[] => Array.from({ length: count }, (_, i) => (
 
 describe('visible rows', () => {
   it.each([
-    ['at the top', { top: 0, height: 500 }, 1000, 0, [0, 5]],
-    ['at the top, with overscan', { top: 0, height: 500 }, 1000, 500, [0, 10]],
-    ['in the middle, with overscan', { top: 5000, height: 500 }, 1000, 500, [45, 60]],
+    ['at the top', { top: 0, height: 500 }, 1000, 0, [0, 6]],
+    ['at the top, with overscan below only', { top: 0, height: 500 }, 1000, 500, [0, 16]],
+    ['in the middle, with overscan', { top: 5000, height: 500 }, 1000, 500, [45, 61]],
     ['part-way into a row', { top: 5050, height: 500 }, 1000, 0, [50, 56]],
-    ['past the end', { top: 200000, height: 500 }, 1000, 500, [1000, 1000]],
-    ['above the list (list further down the page)', { top: -800, height: 500 }, 1000, 0, [0, 0]],
+    ['past the end: the last rows', { top: 200000, height: 500 }, 1000, 500, [984, 1000]],
+    ['above the list (list further down the page): its first rows', { top: -800, height: 500 }, 1000, 0, [0, 6]],
     ['a list shorter than the screen', { top: 0, height: 500 }, 3, 500, [0, 3]],
     ['no rows', { top: 0, height: 500 }, 0, 500, [0, 0]],
   ])('%s', (_label, view, count, overscan, [start, end]) => {
     expect(visibleRows(view, ROW_HEIGHT, count, overscan)).toEqual({ start, end })
+  })
+
+  it('draws the same number of rows at every alignment, so none is drawn anew while scrolling', () => {
+    const sizes = new Set(Array.from({ length: 300 }, (_, i) => visibleRows({ top: 5000 + i, height: 500 }, ROW_HEIGHT, 1000, 1000)).map((r) => r.end - r.start))
+    expect([...sizes]).toEqual([26])
   })
 
   it('draws nothing for an unknown row height', () => {
@@ -137,12 +142,12 @@ describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (k
   it('draws only the rows near the screen, at least 1,000 px above and below, and keeps the full height', async () => {
     const list = await hostIn(kind, fakeLayout())
     await list.setItems(rows(1000))
-    expect(drawn(list.wrapper)).toEqual(span(1, 15))
+    expect(drawn(list.wrapper)).toEqual(span(1, 26))
     const box = list.wrapper.find('.article-list-block__rows').element as HTMLElement
     expect(box.style.height).toBe(`${1000 * ROW_HEIGHT}px`)
 
     await list.scrollTo(5000)
-    expect(drawn(list.wrapper)).toEqual(span(41, 65))
+    expect(drawn(list.wrapper)).toEqual(span(41, 66))
     expect(list.wrapper.find('[data-list-row]').text()).toBe('第41行')
     expect((list.wrapper.find('[data-list-row]').element as HTMLElement).style.top).toBe('4000px')
     expect(list.wrapper.find('[data-list-row]').attributes('aria-setsize')).toBe('1000')
@@ -157,9 +162,9 @@ describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (k
     await list.scrollTo(700)
     expect(list.wrapper.find('[aria-posinset="12"]').element).toBe(row12)
     await list.setItems([...state.items.value, ...rows(30).slice(20)])
-    expect(drawn(list.wrapper)).toEqual(span(1, 22))
+    expect(drawn(list.wrapper)).toEqual(span(1, 26))
     await list.scrollTo(1500)
-    expect(drawn(list.wrapper)).toEqual(span(6, 30))
+    expect(drawn(list.wrapper)).toEqual(span(5, 30))
     list.wrapper.unmount()
   })
 
@@ -170,13 +175,17 @@ describe.each(['scroll area', 'page frame'] as const)('the list block in %s', (k
     const leaving = list.wrapper.find('[aria-posinset="41"]').element
     const count = list.wrapper.findAll('[data-list-row]').length
     await list.scrollTo(5100)
-    expect(drawn(list.wrapper)).toEqual(span(42, 66))
+    expect(drawn(list.wrapper)).toEqual(span(42, 67))
     expect(list.wrapper.findAll('[data-list-row]')).toHaveLength(count)
     // The same element, now the last row in the document as on the screen, showing row 66.
     const rowsNow = list.wrapper.findAll('[data-list-row]')
     expect(rowsNow.at(-1)!.element).toBe(leaving)
-    expect(rowsNow.at(-1)!.text()).toBe('第66行')
-    expect((leaving as HTMLElement).style.top).toBe('6500px')
+    expect(rowsNow.at(-1)!.text()).toBe('第67行')
+    expect((leaving as HTMLElement).style.top).toBe('6600px')
+    // A scroll at any pace and alignment only refills those elements.
+    const elements = new Set(rowsNow.map((row) => row.element))
+    for (let top = 5100; top <= 9000; top += 37) await list.scrollTo(top)
+    expect(list.wrapper.findAll('[data-list-row]').every((row) => elements.has(row.element))).toBe(true)
     list.wrapper.unmount()
   })
 
@@ -208,7 +217,7 @@ describe('the list block', () => {
     expect(drawn(list.wrapper)).toEqual(span(1, 20))
     layout.geometry.laidOut = true
     await list.setItems(rows(101))
-    expect(drawn(list.wrapper)).toEqual(span(1, 15))
+    expect(drawn(list.wrapper)).toEqual(span(1, 26))
   })
 
   it('replaces the line of a list without rows when the first rows come, and keeps the line under rows', async () => {
@@ -225,9 +234,9 @@ describe('the list block', () => {
   it('counts from its own top when content stands above it in the page', async () => {
     const list = await hostIn('page frame', fakeLayout(300))
     await list.setItems(rows(100))
-    expect(drawn(list.wrapper)).toEqual(span(1, 12))
+    expect(drawn(list.wrapper)).toEqual(span(1, 26))
     await list.scrollTo(3300)
-    expect(drawn(list.wrapper)).toEqual(span(21, 45))
+    expect(drawn(list.wrapper)).toEqual(span(21, 46))
   })
 
   it.each<[string, LoadingType | undefined, boolean, { line?: string; empty: boolean; rows: boolean }]>([
