@@ -117,16 +117,18 @@ async function scrollLongResult(browser: Browser, baseUrl: string): Promise<Scro
   await page.waitForSelector(`${RESULTS} [data-testid="article-row"]`)
 
   // Grow the list by arriving at the bottom again and again, counting every change inside a row:
-  // rows are never re-rendered once shown, so any is a fault.
+  // rows are never re-rendered once shown, so any is a fault. A row element handed on to another
+  // hit (its place in the list changed) is refilled, not re-rendered.
   const grow = await page.evaluate(async (results) => {
     const frame = document.querySelector<HTMLElement>(results)!
     const body = frame.querySelector<HTMLElement>('.page-frame__body')!
     const state = () => frame.querySelector('[data-testid="load-more"]')?.getAttribute('data-state')
     let rowChanges = 0
     const observer = new MutationObserver((records) => {
+      const refilled = new Set(records.filter((r) => r.type === 'attributes' && r.attributeName === 'aria-posinset').map((r) => r.target))
       for (const record of records) {
         const target = record.target instanceof Element ? record.target : record.target.parentElement
-        if (target?.closest('[data-testid="article-row"]')) rowChanges++
+        if (target?.closest('[data-testid="article-row"]') && !refilled.has(target.closest('[data-list-row]')!)) rowChanges++
       }
     })
     observer.observe(body, { subtree: true, childList: true, attributes: true, characterData: true })
